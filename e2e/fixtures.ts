@@ -1,0 +1,133 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createInterface } from 'node:readline';
+
+export interface ServerInfo {
+  api: string;
+  app: string;
+}
+
+export interface ScriptedAnswer {
+  delay?: number;
+  status?: number;
+  json?: unknown;
+  raw?: string;
+  contentType?: string;
+  destroy?: boolean;
+}
+
+/** Test-mode controls of the stand-in service. */
+export class StandIn {
+  constructor(
+    readonly info: ServerInfo,
+    private readonly request: APIRequestContext,
+  ) {}
+
+  url(path: string): string {
+    return this.info.api + path.replace(/^\//, '');
+  }
+
+  async reset(): Promise<void> {
+    await this.request.post(this.url('__test/reset'));
+  }
+
+  async script(path: string, answers: ScriptedAnswer[], method?: string): Promise<void> {
+    const r = await this.request.post(this.url('__test/script'), { data: { path, method, answers } });
+    expect(r.ok()).toBeTruthy();
+  }
+
+  async requests(path?: string): Promise<{ method: string; path: string; query: Record<string, unknown>; body: unknown; auth: boolean }[]> {
+    const r = await this.request.get(this.url('__test/requests'), { params: path ? { path } : {} });
+    return (await r.json()) as never;
+  }
+
+  async settings(values: Record<string, unknown>): Promise<void> {
+    await this.request.post(this.url('__test/settings'), { data: values });
+  }
+
+  async token(opts: { user_id?: string; expired?: boolean } = {}): Promise<{ token: string; pkid: string; user_id: string }> {
+    const r = await this.request.post(this.url('__test/token'), { data: opts });
+    return (await r.json()) as never;
+  }
+}
+
+/** What the app finds stored when it starts. */
+export interface Stored {
+  /** Session record; a language alone is {user_app_language: 0}. */
+  session?: Record<string, unknown>;
+  /** Preferences, e.g. {pricacy_confirmed: '1'}. */
+  prefs?: Record<string, string>;
+}
+
+/** Seeds the device stores before the app's scripts run (only on the first load of the page). */
+export async function seedStorage(page: Page, stored: Stored, api: string): Promise<void> {
+  await page.addInitScript(
+    ({ stored, api }) => {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.setItem('CapacitorStorage.dev_base_url', api);
+      for (const [k, v] of Object.entries(stored.prefs ?? {})) localStorage.setItem('CapacitorStorage.' + k, v);
+      if (stored.session) localStorage.setItem('capacitor-storage_Session', JSON.stringify(stored.session));
+    },
+    { stored, api },
+  );
+}
+
+interface Fixtures {
+  standIn: StandIn;
+  pageErrors: string[];
+  /** Opens the app with the given stored state and waits for the first route. */
+  openApp: (stored?: Stored) => Promise<void>;
+}
+
+export const test = base.extend<Fixtures, { server: ServerInfo }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const child: ChildProcess = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'server/main.ts', '--api-port', '0', '--app-port', '0', '--test-mode', '--dist', 'dist-e2e'],
+        { stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      const info = await new Promise<ServerInfo>((resolve, reject) => {
+        const rl = createInterface({ input: child.stdout! });
+        rl.on('line', (line) => {
+          if (line.startsWith('{')) resolve(JSON.parse(line) as ServerInfo);
+        });
+        child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+      });
+      await use(info);
+      child.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ server, request }, use) => {
+    const s = new StandIn(server, request);
+    await s.reset();
+    await use(s);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await use(errors);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+  openApp: async ({ page, server, pageErrors }, use) => {
+    void pageErrors;
+    await use(async (stored: Stored = {}) => {
+      await seedStorage(page, stored, server.api);
+      await page.goto(server.app);
+    });
+  },
+});
+
+export { expect };
+
+/** The route on top of the stack. */
+export function topRoute(page: Page) {
+  return page.locator('.route:not([style*="display: none"])').last();
+}
+
+export async function expectRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await expect(topRoute(page)).toHaveAttribute('data-route', name, { timeout });
+}

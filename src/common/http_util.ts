@@ -1,0 +1,318 @@
+import { Config } from './config';
+import { LogUtil } from './log_util';
+import { navigator, type BuildContext } from './navigator';
+import { SessionHelper } from './session_helper';
+import { Settings } from './settings';
+import { Toast } from './toast';
+
+/** A number sent as a floating-point value: 0 is written "0.0". */
+export class Double {
+  constructor(readonly value: number) {}
+  toString(): string {
+    return Number.isInteger(this.value) ? this.value.toFixed(1) : String(this.value);
+  }
+}
+
+export type Params = Record<string, unknown>;
+
+let tokenSeq = 0;
+
+/** Cancels every request that carries it. */
+export class CancelToken {
+  readonly hash = Math.floor(Math.random() * 1e9) * 1000 + (++tokenSeq % 1000);
+  private controller = new AbortController();
+  reason: string | undefined;
+  cancel(reason: string): void {
+    if (this.isCancelled) return;
+    this.reason = reason;
+    this.controller.abort(new CancelError(reason));
+  }
+  get isCancelled(): boolean {
+    return this.controller.signal.aborted;
+  }
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+}
+
+export class CancelError extends Error {
+  constructor(readonly reason: string) {
+    super(`cancelled: ${reason}`);
+  }
+}
+
+export type TransportKind = 'connectTimeout' | 'receiveTimeout' | 'sendTimeout' | 'badResponse' | 'connection' | 'cancel' | 'unknown';
+
+/** A failure of the HTTP transport (what the client itself reports). */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportKind,
+    readonly path: string,
+    message: string,
+    readonly reason?: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A file part for uploads. */
+export interface FilePart {
+  filename: string;
+  contentType: string;
+  blob: Blob;
+}
+
+export type ErrorCallback = (failure: TransportError, text: string) => unknown;
+
+export interface GetOptions {
+  cancelToken?: CancelToken;
+  context?: BuildContext | null;
+  data?: Params;
+  error?: ErrorCallback;
+}
+
+export interface PostOptions extends GetOptions {
+  callback?: unknown;
+}
+
+const EXPIRED = 'token expired';
+
+function valueText(v: unknown): string {
+  if (v instanceof Double) return v.toString();
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+/** key=value pairs joined by "&"; an absent value is written as its key alone. */
+export function encodeForm(data: Params | undefined): string {
+  if (!data) return '';
+  return Object.entries(data)
+    .map(([k, v]) => (v === undefined || v === null ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(valueText(v))}`))
+    .join('&');
+}
+
+/** One path segment, percent-encoded, for ids placed into request paths. */
+export function seg(id: unknown): string {
+  return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+}
+
+/** base + path with doubled slashes after the scheme collapsed; query appended after "?" or "&". */
+export function joinUrl(base: string, path: string, query?: Params): string {
+  let url = /^https?:/i.test(path) ? path : `${base}/${path}`;
+  const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(url);
+  if (m) {
+    const [pathPart, ...rest] = m[2].split('?');
+    url = m[1] + pathPart.replace(/\/{2,}/g, '/') + (rest.length ? '?' + rest.join('?') : '');
+  }
+  const q = encodeForm(query);
+  if (q) url += (url.includes('?') ? '&' : '?') + q;
+  return url;
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+interface Send {
+  method: 'GET' | 'POST';
+  url: string;
+  data?: Params;
+  files?: Record<string, unknown>;
+  token?: CancelToken;
+  upload?: boolean;
+}
+
+export class HttpUtil {
+  static _cancelToken: CancelToken | undefined;
+
+  static get sharedToken(): CancelToken {
+    if (!HttpUtil._cancelToken) HttpUtil._cancelToken = new CancelToken();
+    return HttpUtil._cancelToken;
+  }
+
+  private static renewToken(): void {
+    HttpUtil._cancelToken = new CancelToken();
+  }
+
+  static _isDirect(url: string): boolean {
+    return url.startsWith('http');
+  }
+
+  static async get(url: string, opts: GetOptions = {}): Promise<any | undefined> {
+    const shared = HttpUtil.sharedToken;
+    void new LogUtil().log(`====> get ${url}`);
+    void new LogUtil().log(`====> cancelToken ${shared.hash}`);
+    Toast.hide();
+    const token = opts.cancelToken ?? shared;
+    return HttpUtil.run({ method: 'GET', url, data: opts.data, token }, opts, false);
+  }
+
+  static async post(url: string, opts: PostOptions = {}): Promise<any | undefined> {
+    const shared = HttpUtil.sharedToken;
+    void new LogUtil().log(`====> post ${url}`);
+    void new LogUtil().log(`====> cancelToken ${shared.hash}`);
+    Toast.hide();
+    return HttpUtil.run({ method: 'POST', url, data: opts.data, token: shared }, opts, opts.callback !== undefined && opts.callback !== null);
+  }
+
+  /** Multipart upload; file parts come from Utils.getUploadFileInfo; carries no cancel token. */
+  static async postFile(url: string, fields: Record<string, unknown>, opts: GetOptions = {}): Promise<any | undefined> {
+    Toast.hide();
+    return HttpUtil.run({ method: 'POST', url, files: fields, upload: true }, opts, false);
+  }
+
+  private static async run(req: Send, opts: GetOptions, keepRefused: boolean): Promise<any | undefined> {
+    let body: unknown;
+    try {
+      body = await HttpUtil.send(req);
+    } catch (e) {
+      HttpUtil.renewToken();
+      if (e instanceof TransportError) {
+        if (e.kind === 'cancel') {
+          if (e.reason === EXPIRED && opts.context) navigator.replaceAllByLogin();
+          return undefined;
+        }
+        if (opts.error) {
+          try {
+            opts.error(e, 'Request Exception');
+          } catch {
+            // the callback's own failure is not ours
+          }
+        }
+        HttpUtil._dioException(e);
+        return undefined;
+      }
+      if (!req.upload) void new LogUtil().log(String(e instanceof Error ? e.message : e));
+      return undefined;
+    }
+    if (body === undefined || body === null || body === '') return undefined;
+    if (typeof body !== 'object' || Array.isArray(body)) {
+      // Not an envelope: tell the user instead of showing an empty toast.
+      void new LogUtil().log(`${pathOf(req.url)} malformed answer`);
+      Toast.show('exception', SessionHelper.getLangCode() === 'en' ? 'Request Exception' : '请求错误');
+      return undefined;
+    }
+    const res = body as Record<string, unknown>;
+    const status = res.status_code === undefined || res.status_code === null ? '' : String(res.status_code);
+    if (status === '200') return res;
+    const message = res.message === undefined || res.message === null ? '' : String(res.message);
+    if (message === EXPIRED) {
+      HttpUtil.sharedToken.cancel(EXPIRED);
+      HttpUtil.renewToken();
+      if (opts.context) navigator.replaceAllByLogin();
+      return undefined;
+    }
+    if (keepRefused) return res;
+    Toast.show('exception', message);
+    if (status === '10001' || status === '10002') {
+      void new LogUtil().log(status);
+      if (opts.context) navigator.replaceAllByLogin();
+    }
+    return undefined;
+  }
+
+  /** Sends one request with a fresh client; gives the decoded body or throws a TransportError. */
+  private static async send(req: Send): Promise<unknown> {
+    const direct = !req.upload && HttpUtil._isDirect(req.url);
+    const base = await Config.getDevBaseUrl();
+    const url = direct
+      ? joinUrl('', req.url, req.method === 'GET' ? req.data : undefined)
+      : joinUrl(base, req.url, req.method === 'GET' ? req.data : undefined);
+    const path = pathOf(req.url);
+    const headers: Record<string, string> = {};
+    // The bearer token goes only to the API's own host.
+    if (!direct || sameOrigin(url, base)) {
+      const t = await SessionHelper.getAccessToken();
+      headers.Authorization = `Bearer ${t === undefined || t === null ? '' : String(t)}`;
+    }
+    let body: BodyInit | undefined;
+    if (req.upload) {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.files ?? {})) {
+        if (v === undefined || v === null) continue;
+        if (isFilePart(v)) form.append(k, v.blob, v.filename);
+        else form.append(k, valueText(v));
+      }
+      body = form;
+    } else if (req.method === 'POST') {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded';
+      body = encodeForm(req.data);
+    }
+
+    const timeoutMs = req.upload ? Settings.sendTimeoutMs : Settings.receiveTimeoutMs;
+    const timeoutKind: TransportKind = req.upload ? 'sendTimeout' : 'receiveTimeout';
+    const local = new AbortController();
+    const token = req.token;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      local.abort();
+    }, timeoutMs);
+    const onCancel = () => local.abort();
+    if (token) {
+      if (token.isCancelled) throw new TransportError('cancel', path, 'cancelled', token.reason);
+      token.signal.addEventListener('abort', onCancel);
+    }
+    const fail = (e: unknown): TransportError => {
+      if (token?.isCancelled) return new TransportError('cancel', path, 'cancelled', token.reason);
+      if (timedOut) return new TransportError(timeoutKind, path, `${timeoutKind} after ${timeoutMs} ms`);
+      return new TransportError('connection', path, e instanceof Error ? e.message : String(e));
+    };
+    try {
+      let response: Response;
+      try {
+        response = await fetch(url, { method: req.method, headers, body, signal: local.signal, credentials: 'omit' });
+      } catch (e) {
+        throw fail(e);
+      }
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (e) {
+        throw fail(e);
+      }
+      if (response.status < 200 || response.status > 299) {
+        throw new TransportError('badResponse', path, `HTTP ${response.status}`);
+      }
+      const type = response.headers.get('content-type') ?? '';
+      if (text === '') return undefined;
+      if (type.includes('json')) return JSON.parse(text) as unknown;
+      return text;
+    } finally {
+      clearTimeout(timer);
+      token?.signal.removeEventListener('abort', onCancel);
+    }
+  }
+
+  /** Logs and toasts a transport failure in the session language. */
+  static _dioException(e: TransportError): void {
+    void new LogUtil().log(e.path);
+    void new LogUtil().log(e.message);
+    const en = SessionHelper.getLangCode() === 'en';
+    let msg: string;
+    switch (e.kind) {
+      case 'connectTimeout':
+      case 'receiveTimeout':
+        msg = en ? 'Request Time Out' : '请求超时';
+        break;
+      case 'connection':
+        msg = en ? 'Connection Failed' : '服务器连接失败';
+        break;
+      default:
+        msg = en ? 'Request Exception' : '请求错误';
+    }
+    Toast.show('exception', msg);
+  }
+}
+
+function isFilePart(v: unknown): v is FilePart {
+  return typeof v === 'object' && v !== null && 'blob' in v && 'filename' in v;
+}

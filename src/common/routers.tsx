@@ -1,0 +1,19 @@
+import type { RouteBuilder } from './navigator';
+import { LoadingPage } from '../pages/loading/loading_page';
+import { EmptyRoutePage } from '../widgets/empty_route_page';
+
+const empty: RouteBuilder = () => <EmptyRoutePage />;
+
+/** The named routes; a name that is not here gives no route. */
+export const routers: Record<string, RouteBuilder> = {
+  '/': () => <LoadingPage />,
+  '/lang': empty,
+  '/login': empty,
+  '/index': empty,
+  '/market': empty,
+  '/vendor': empty,
+  '/vendor/prod/upload': empty,
+  '/vendor/store': empty,
+  '/post': empty,
+  '/placeHolderIndex': empty,
+};

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { navigator, NavigatorHost } from './common/navigator';
+import { routers } from './common/routers';
+import { useCurrentLocale } from './intl/current_locale';
+import { ToastHost } from './widgets/toast_host';
+
+navigator.setTable(routers);
+
+/** The root: rebuilt on every language change; the route stack survives it. */
+export function MyApp() {
+  useCurrentLocale();
+  useEffect(() => {
+    if (navigator.length === 0) void navigator.pushNamed('/');
+  }, []);
+  return (
+    <div className="app" lang="en">
+      <NavigatorHost />
+      <ToastHost />
+    </div>
+  );
+}

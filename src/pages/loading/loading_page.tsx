@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { AdUtils } from '../../common/ad_utils';
+import { HttpUtil } from '../../common/http_util';
+import { MyScreenUtil } from '../../common/my_screen_util';
+import { navigator, useBuildContext } from '../../common/navigator';
+import { SessionHelper } from '../../common/session_helper';
+import { systemLangCode } from '../../common/system_lang';
+
+/** Splash for 3 seconds, then the first screen. */
+export function LoadingPage() {
+  const context = useBuildContext();
+  const [lang, setLang] = useState<number | null>(null);
+
+  useEffect(() => {
+    let previewId = -1;
+    let done = false;
+
+    async function getIsPreview() {
+      const l = SessionHelper.getLang();
+      if (l === -1) return;
+      const res = await HttpUtil.get('nologin/switch', { data: { app_language: l }, context });
+      const data = res?.data;
+      if (Array.isArray(data) && data.length > 0) {
+        const id = Number(data[0]?.fieldData?.id);
+        if (Number.isInteger(id)) previewId = id;
+      }
+    }
+
+    async function checkRoute() {
+      const token = await SessionHelper.getAccessToken();
+      clearTimeout(timer);
+      if (done) return;
+      if (token !== undefined && token !== null) {
+        await AdUtils.checkAdOpended();
+        if (!done) void navigator.pushReplacementNamed('/index');
+        return;
+      }
+      if ((await SessionHelper.getLangAsync()) === -1) {
+        if (!done) void navigator.pushReplacementNamed('/lang');
+        return;
+      }
+      await AdUtils.checkAdOpended();
+      await getIsPreview();
+      if (done) return;
+      void navigator.pushReplacementNamed(previewId === 2 || previewId === 4 ? '/placeHolderIndex' : '/login');
+    }
+
+    const timer = setTimeout(() => void checkRoute(), 3000);
+    void getLang().then((l) => !done && setLang(l));
+    return () => {
+      done = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  MyScreenUtil.init();
+  const src = `assets/images/open_${lang === 0 ? 'en' : 'cn'}.png`;
+  return (
+    <div className="page splash">
+      <img src={src} alt="" style={{ width: MyScreenUtil.getWidth(800) }} />
+    </div>
+  );
+}
+
+/** The splash language: the stored one, else the device's. */
+async function getLang(): Promise<number> {
+  const l = await SessionHelper.getLangAsync();
+  if (l !== -1) return l;
+  return systemLangCode === 'en' ? 0 : 1;
+}
