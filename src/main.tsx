@@ -7,6 +7,9 @@ import { MyApp } from './my_app';
 import { AppPlatform } from './platform/app';
 import { ScreenOrientationPlatform } from './platform/screen_orientation';
 import './theme.css';
+import { installTestHooks } from './test_hooks';
+
+if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks();
 
 function logStack(e: unknown) {
   const stack = e instanceof Error ? (e.stack ?? String(e)) : String(e);
