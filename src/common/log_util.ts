@@ -1,0 +1,80 @@
+import { Mutex } from 'async-mutex';
+import { Files } from '../platform/filesystem';
+
+const LOG_NAME = 'log.txt';
+
+/** The log file in the application's documents directory. */
+export interface LogFile {
+  /** Path relative to the documents directory. */
+  readonly path: string;
+  readonly uri: string;
+}
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** Local time as "yyyy-MM-dd HH:mm:ss.mmm" (the clock has no microseconds to add). */
+function timestamp(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** Diagnostic log; instances hold no state, so `new LogUtil().log(text)` is the usual call. */
+export class LogUtil {
+  /** Entries not yet written to the file. */
+  static content: string[] = [];
+  static logFile: LogFile | null = null;
+  static readonly _lock = new Mutex();
+
+  /** Buffers a time-stamped entry and appends the buffer; overwrite replaces the whole file by msg. */
+  async log(msg: string, overwrite = false): Promise<void> {
+    try {
+      LogUtil.content.push('\n');
+      LogUtil.content.push(`[${timestamp(new Date())}]${msg}`);
+      const file = await this._getFile();
+      if (!overwrite) {
+        void LogUtil._lock.runExclusive(() => LogUtil._append(file));
+      } else {
+        void Files.writeText(file.path, `${msg}\n`).catch(() => console.log('/////////'));
+      }
+    } catch {
+      console.log('/////////');
+    }
+  }
+
+  /** Writes everything buffered so far; a failed write puts the entries back in front. */
+  private static async _append(file: LogFile): Promise<void> {
+    if (LogUtil.content.length === 0) return;
+    const batch = LogUtil.content;
+    LogUtil.content = [];
+    try {
+      await Files.appendText(file.path, batch.join('\n'));
+    } catch {
+      LogUtil.content = batch.concat(LogUtil.content);
+      console.log('/////////');
+    }
+  }
+
+  /** The whole file; the empty text when it cannot be read (for instance before the first entry). */
+  async read(): Promise<string> {
+    try {
+      const file = await this._getFile();
+      return await Files.readText(file.path);
+    } catch {
+      return '';
+    }
+  }
+
+  async clear(): Promise<boolean> {
+    void this.log('', true);
+    return true;
+  }
+
+  async _getFile(): Promise<LogFile> {
+    if (LogUtil.logFile) return LogUtil.logFile;
+    const uri = await Files.documentsUri(LOG_NAME);
+    LogUtil.logFile = { path: LOG_NAME, uri };
+    return LogUtil.logFile;
+  }
+}
