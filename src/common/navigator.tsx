@@ -63,10 +63,10 @@ export class NavigatorState {
   }
 
   /** Builds a named route from the table; no route for a name that is not in it. */
-  private fromTable(name: string, args: unknown, hasArgs: boolean): ReactNode | null {
+  private fromTable(name: string, args: unknown, hasArgs: boolean): { element: ReactNode } | null {
     const builder = Object.prototype.hasOwnProperty.call(this.table, name) ? this.table[name] : undefined;
     if (!builder) return null;
-    return hasArgs ? builder(args) : builder();
+    return { element: hasArgs ? builder(args) : builder() };
   }
 
   private makeEntry(element: ReactNode, opts: PushOptions, resolve: (v: unknown) => void): RouteEntry {
@@ -98,12 +98,12 @@ export class NavigatorState {
   }
 
   pushNamed<T = unknown>(name: string, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const element = this.fromTable(name, opts.arguments, 'arguments' in opts);
-    if (element === null) {
+    const built = this.fromTable(name, opts.arguments, 'arguments' in opts);
+    if (built === null) {
       console.warn(`No route named ${name}`);
       return Promise.resolve(undefined);
     }
-    return this.push<T>(element, { name, arguments: opts.arguments });
+    return this.push<T>(built.element, { name, arguments: opts.arguments });
   }
 
   showDialog<T = unknown>(element: ReactNode, opts: Omit<PushOptions, 'dialog'> = {}): Promise<T | undefined> {
@@ -172,21 +172,21 @@ export class NavigatorState {
   }
 
   pushReplacementNamed<T = unknown>(name: string, opts: { arguments?: unknown; result?: unknown } = {}): Promise<T | undefined> {
-    const element = this.fromTable(name, opts.arguments, 'arguments' in opts);
-    if (element === null) {
+    const built = this.fromTable(name, opts.arguments, 'arguments' in opts);
+    if (built === null) {
       console.warn(`No route named ${name}`);
       return Promise.resolve(undefined);
     }
-    return this.pushReplacement<T>(element, { name, arguments: opts.arguments }, opts.result);
+    return this.pushReplacement<T>(built.element, { name, arguments: opts.arguments }, opts.result);
   }
 
   /** Replaces the whole stack by one named route. */
   pushNamedAndRemoveAll<T = unknown>(name: string, opts: { arguments?: unknown } = {}): Promise<T | undefined> {
-    const element = this.fromTable(name, opts.arguments, 'arguments' in opts);
-    if (element === null) return Promise.resolve(undefined);
+    const built = this.fromTable(name, opts.arguments, 'arguments' in opts);
+    if (built === null) return Promise.resolve(undefined);
     return new Promise((resolve) => {
       const old = this.routes.splice(0);
-      this.routes.push(this.makeEntry(element, { name, arguments: opts.arguments }, resolve as (v: unknown) => void));
+      this.routes.push(this.makeEntry(built.element, { name, arguments: opts.arguments }, resolve as (v: unknown) => void));
       this.changed();
       for (const r of old.reverse()) this.retire(r, undefined);
     });
