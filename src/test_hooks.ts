@@ -1,4 +1,5 @@
 // Hooks for browser tests; only built in when VITE_TEST_HOOKS is "1".
+import { LogUtil } from './common/log_util';
 import { navigator } from './common/navigator';
 
 export interface TestHooks {
@@ -15,6 +16,7 @@ declare global {
 export function installTestHooks(): TestHooks {
   const hooks = (window.__qmTest ??= { navigator });
   hooks.navigator = navigator;
+  hooks.readLog = () => new LogUtil().read();
   return hooks;
 }
 
