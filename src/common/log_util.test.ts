@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+const fs = vi.hoisted(() => ({ files: new Map<string, string>(), failAppend: 0, failUri: false }));
+
+vi.mock('../platform/filesystem', () => ({
+  Files: {
+    appendText: vi.fn(async (path: string, text: string) => {
+      if (fs.failAppend > 0) {
+        fs.failAppend -= 1;
+        throw new Error('disk full');
+      }
+      fs.files.set(path, (fs.files.get(path) ?? '') + text);
+    }),
+    writeText: vi.fn(async (path: string, text: string) => {
+      fs.files.set(path, text);
+    }),
+    readText: vi.fn(async (path: string) => {
+      const text = fs.files.get(path);
+      if (text === undefined) throw new Error('File does not exist.');
+      return text;
+    }),
+    documentsUri: vi.fn(async (path: string) => {
+      if (fs.failUri) throw new Error('no documents directory');
+      return `file:///data/files/${path}`;
+    }),
+  },
+}));
+
+import { Files } from '../platform/filesystem';
+import { LogUtil } from './log_util';
+
+const T = '[2024-01-31 09:05:07.123]';
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const file = () => fs.files.get('log.txt');
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 0, 31, 9, 5, 7, 123));
+  fs.files.clear();
+  fs.failAppend = 0;
+  fs.failUri = false;
+  LogUtil.content = [];
+  LogUtil.logFile = null;
+  vi.mocked(Files.appendText).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('LogUtil', () => {
+  it('appends one entry after two line breaks, stamped with local time', async () => {
+    await new LogUtil().log('hello');
+    await settle();
+    expect(file()).toBe(`\n\n${T}hello`);
+    expect(LogUtil.content).toEqual([]);
+    expect(LogUtil.logFile).toEqual({ path: 'log.txt', uri: 'file:///data/files/log.txt' });
+  });
+
+  it('pads every field of the stamp', async () => {
+    vi.setSystemTime(new Date(2024, 10, 2, 3, 4, 5, 6));
+    await new LogUtil().log('x');
+    await settle();
+    expect(file()).toBe('\n\n[2024-11-02 03:04:05.006]x');
+  });
+
+  it('writes entries buffered together in one append, three line breaks apart', async () => {
+    const a = new LogUtil().log('m1');
+    const b = new LogUtil().log('m2');
+    await Promise.all([a, b]);
+    await settle();
+    expect(Files.appendText).toHaveBeenCalledTimes(1);
+    expect(file()).toBe(`\n\n${T}m1\n\n\n${T}m2`);
+  });
+
+  it('keeps the order of calls across appends', async () => {
+    for (const m of ['a', 'b', 'c']) {
+      await new LogUtil().log(m);
+      await settle();
+    }
+    expect(file()).toBe(`\n\n${T}a\n\n${T}b\n\n${T}c`);
+  });
+
+  it('clear replaces the file; the next append writes the empty entry of the clear first', async () => {
+    fs.files.set('log.txt', 'old lines');
+    expect(await new LogUtil().clear()).toBe(true);
+    await settle();
+    expect(file()).toBe('\n');
+    await new LogUtil().log('after');
+    await settle();
+    expect(file()).toBe(`\n\n\n${T}\n\n\n${T}after`);
+  });
+
+  it('read gives the file, or the empty text when there is none', async () => {
+    expect(await new LogUtil().read()).toBe('');
+    await new LogUtil().log('x');
+    await settle();
+    expect(await new LogUtil().read()).toBe(`\n\n${T}x`);
+  });
+
+  it('a failed append keeps its entries for the next one', async () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fs.failAppend = 1;
+    await new LogUtil().log('m1');
+    await settle();
+    expect(out).toHaveBeenCalledWith('/////////');
+    expect(file()).toBeUndefined();
+    await new LogUtil().log('m2');
+    await settle();
+    expect(file()).toBe(`\n\n${T}m1\n\n\n${T}m2`);
+  });
+
+  it('never throws to the caller: without a file the entry stays buffered', async () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fs.failUri = true;
+    await expect(new LogUtil().log('m1')).resolves.toBeUndefined();
+    expect(out).toHaveBeenCalledWith('/////////');
+    expect(LogUtil.content).toEqual(['\n', `${T}m1`]);
+    fs.failUri = false;
+    await new LogUtil().log('m2');
+    await settle();
+    expect(file()).toBe(`\n\n${T}m1\n\n\n${T}m2`);
+  });
+});
