@@ -1,0 +1,181 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, issueToken } from './auth';
+import type { AppContext, FeatureModule } from './context';
+import { setSetting } from './db';
+import { normalisePath } from './paths';
+import { SEED_USERS } from './seed';
+
+export interface ScriptedAnswer {
+  delay?: number;
+  status?: number;
+  json?: unknown;
+  raw?: string;
+  contentType?: string;
+  destroy?: boolean;
+}
+
+interface Script {
+  method?: string;
+  answer: ScriptedAnswer;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body: unknown;
+  auth: boolean;
+  time: string;
+}
+
+export class TestState {
+  private readonly scripts = new Map<string, Script[]>();
+  readonly requests: LoggedRequest[] = [];
+  private readonly resetHooks: (() => void)[] = [];
+
+  queue(path: string, answers: ScriptedAnswer[], method?: string): void {
+    const key = normalisePath(path);
+    const list = this.scripts.get(key) ?? [];
+    for (const answer of answers) list.push({ method: method?.toUpperCase(), answer });
+    this.scripts.set(key, list);
+  }
+
+  /** Takes the next scripted answer for a request, if any. */
+  take(method: string, path: string): ScriptedAnswer | undefined {
+    const list = this.scripts.get(path);
+    if (!list) return undefined;
+    const i = list.findIndex((s) => !s.method || s.method === method);
+    if (i < 0) return undefined;
+    const [s] = list.splice(i, 1);
+    if (list.length === 0) this.scripts.delete(path);
+    return s.answer;
+  }
+
+  /** Modules with state outside the database register its clearing here. */
+  onReset(fn: () => void): void {
+    this.resetHooks.push(fn);
+  }
+
+  clear(): void {
+    this.scripts.clear();
+    this.requests.length = 0;
+    for (const fn of this.resetHooks) fn();
+  }
+}
+
+const MAX_LOGGED = 5000;
+const SECRET_KEY = /pass|pwd|token|secret/i;
+
+export function maskSecrets(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(maskSecrets);
+  if (v && typeof v === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = SECRET_KEY.test(k) ? '***' : maskSecrets(x);
+    return out;
+  }
+  return v;
+}
+
+function hasToken(req: FastifyRequest): boolean {
+  try {
+    return bearerToken(req) !== null;
+  } catch {
+    return true;
+  }
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** Answers from a script; false when the real handler is to run (an answer with a delay only). */
+async function play(req: FastifyRequest, reply: FastifyReply, a: ScriptedAnswer): Promise<boolean> {
+  if (typeof a.delay === 'number' && a.delay > 0) await sleep(a.delay);
+  if (a.destroy) {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return true;
+  }
+  if (a.status === undefined && a.json === undefined && a.raw === undefined) return false;
+  reply.code(a.status ?? 200);
+  if (a.raw !== undefined) await reply.type(a.contentType ?? 'text/plain; charset=utf-8').send(a.raw);
+  else if (a.json !== undefined) await reply.type(a.contentType ?? 'application/json; charset=utf-8').send(JSON.stringify(a.json));
+  else await reply.send();
+  return true;
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** Request log, scripted answers and the "/__test/" control routes. */
+export async function installTestMode(
+  app: FastifyInstance,
+  ctx: AppContext,
+  modules: readonly FeatureModule[],
+  reset: () => void,
+): Promise<TestState> {
+  const test = new TestState();
+
+  app.addHook('preHandler', async (req, reply) => {
+    const path = normalisePath(req.url);
+    if (path.startsWith('/__test/')) return;
+    test.requests.push({
+      method: req.method,
+      path,
+      query: { ...(req.query as Record<string, unknown>) },
+      body: maskSecrets(req.body ?? null),
+      auth: hasToken(req),
+      time: new Date().toISOString(),
+    });
+    if (test.requests.length > MAX_LOGGED) test.requests.splice(0, test.requests.length - MAX_LOGGED);
+    const answer = test.take(req.method, path);
+    if (answer && (await play(req, reply, answer))) return reply;
+  });
+
+  await app.register(
+    async (t) => {
+      t.post('/script', async (req, reply) => {
+        const b = req.body;
+        if (!isObject(b) || typeof b.path !== 'string' || !Array.isArray(b.answers) || !b.answers.every(isObject)) {
+          return reply.code(400).send({ error: 'expected {path, method?, answers: [...]}' });
+        }
+        test.queue(b.path, b.answers as ScriptedAnswer[], typeof b.method === 'string' ? b.method : undefined);
+        return { queued: b.answers.length };
+      });
+
+      t.post('/reset', async () => {
+        test.clear();
+        reset();
+        return { reset: true };
+      });
+
+      t.get('/requests', async (req) => {
+        const q = req.query as Record<string, unknown>;
+        if (typeof q.path !== 'string' || q.path === '') return test.requests;
+        const path = normalisePath(q.path);
+        return test.requests.filter((r) => r.path === path);
+      });
+
+      t.post('/settings', async (req, reply) => {
+        if (!isObject(req.body)) return reply.code(400).send({ error: 'expected {key: value}' });
+        for (const [k, v] of Object.entries(req.body)) setSetting(ctx.db, k, v);
+        return { saved: Object.keys(req.body) };
+      });
+
+      t.post('/token', async (req, reply) => {
+        const b = isObject(req.body) ? req.body : {};
+        const userId = typeof b.user_id === 'string' ? b.user_id : SEED_USERS[0].user_id;
+        const user = ctx.db.prepare('SELECT pk_id, user_id FROM users WHERE user_id = ?').get(userId) as
+          | { pk_id: string; user_id: string }
+          | undefined;
+        if (!user) return reply.code(404).send({ error: 'no such user' });
+        const token = b.expired === true ? issueToken(ctx.db, user.pk_id, -60_000) : issueToken(ctx.db, user.pk_id);
+        return { token, pkid: user.pk_id, user_id: user.user_id };
+      });
+
+      for (const m of modules) if (m.testRoutes) await t.register(async (mt) => m.testRoutes!(mt, ctx, test));
+    },
+    { prefix: '/__test' },
+  );
+
+  return test;
+}
