@@ -1,5 +1,6 @@
 import type { FeatureModule } from '../context';
+import account from './account';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system];
+export const modules: FeatureModule[] = [system, account];
