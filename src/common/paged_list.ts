@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { Utils } from './utils';
+
+/** Footer under a paged list: nothing yet, the next page is coming, or the last page is shown. */
+export type PagedFooter = '' | 'loadMore' | 'noMoreData';
+
+export interface PagedListOptions<T> {
+  /** Requests one page (1-based) and gives the answer, or nothing on failure. */
+  fetchPage: (page: number) => Promise<any | undefined>;
+  /** Size used to count pages from "total". */
+  pageSize: number;
+  /** Recount the pages from every page's "total" (some lists keep their first count). */
+  recount?: boolean;
+  /** Picks the rows out of an accepted answer; "data" by default. */
+  rowsOf?: (res: any) => T[];
+  /** Loads the first page when the screen starts. */
+  autoLoad?: boolean;
+}
+
+export interface PagedList<T> {
+  rows: T[];
+  loaded: boolean;
+  footer: PagedFooter;
+  pageNo: number;
+  pageCount: number;
+  /** Loads the first page again. */
+  getData: () => Promise<void>;
+  /** Loads the next page when pages remain. */
+  loadMore: () => Promise<void>;
+  /** The list reached its very end: next page, or the last-page footer. */
+  onEnd: () => void;
+  /** Scroll handler for the list's scroll container. */
+  onScroll: (e: UIEvent<HTMLElement>) => void;
+}
+
+/** Page count from "total": 1 when there are none, else total / size rounded up. */
+export function pageCountOf(total: unknown, pageSize: number): number {
+  const t = Number(total);
+  if (!Number.isFinite(t) || t <= 0 || pageSize <= 0) return 1;
+  return Math.ceil(t / pageSize);
+}
+
+export function atScrollEnd(el: HTMLElement): boolean {
+  return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+}
+
+const defaultRows = (res: any): any[] => (Array.isArray(res?.data) ? res.data : []);
+
+/**
+ * One paged list. The page number advances only when its page arrived, so a failed page is asked for
+ * again at the next end of the list; one page request is in flight at a time, and pages are appended in order.
+ */
+export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
+  const [rows, setRows] = useState<T[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [footer, setFooter] = useState<PagedFooter>('');
+  const state = useRef({ pageNo: 1, pageCount: 1, busy: false, generation: 0, mounted: true });
+  const optsRef = useRef(opts);
+  optsRef.current = opts;
+  const [, force] = useState(0);
+
+  const getData = useCallback(async () => {
+    const s = state.current;
+    const gen = ++s.generation;
+    s.busy = true;
+    s.pageNo = 1;
+    setLoaded(false);
+    try {
+      const o = optsRef.current;
+      const res = await o.fetchPage(1);
+      if (!s.mounted || gen !== s.generation) return;
+      if (Utils.resProcess(res)) {
+        s.pageCount = pageCountOf(res.total, o.pageSize);
+        setRows((o.rowsOf ?? defaultRows)(res) as T[]);
+      } else {
+        setRows([]);
+      }
+      setLoaded(true);
+      force((n) => n + 1);
+    } finally {
+      if (gen === s.generation) s.busy = false;
+    }
+  }, []);
+
+  const loadMore = useCallback(async () => {
+    const s = state.current;
+    if (s.busy || s.pageNo + 1 > s.pageCount) return;
+    const gen = s.generation;
+    s.busy = true;
+    const next = s.pageNo + 1;
+    try {
+      const o = optsRef.current;
+      const res = await o.fetchPage(next);
+      if (!s.mounted || gen !== s.generation) return;
+      if (Utils.resProcess(res)) {
+        s.pageNo = next;
+        if (o.recount !== false) s.pageCount = pageCountOf(res.total, o.pageSize);
+        const more = (o.rowsOf ?? defaultRows)(res) as T[];
+        setRows((r) => [...r, ...more]);
+        force((n) => n + 1);
+      }
+    } finally {
+      if (gen === s.generation) s.busy = false;
+    }
+  }, []);
+
+  const onEnd = useCallback(() => {
+    const s = state.current;
+    if (s.pageNo < s.pageCount) {
+      setFooter('loadMore');
+      void loadMore();
+    } else {
+      setFooter('noMoreData');
+    }
+  }, [loadMore]);
+
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLElement>) => {
+      if (atScrollEnd(e.currentTarget)) onEnd();
+    },
+    [onEnd],
+  );
+
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    if (optsRef.current.autoLoad !== false) void getData();
+    return () => {
+      s.mounted = false;
+      s.generation++;
+      s.busy = false;
+    };
+  }, [getData]);
+
+  return {
+    rows,
+    loaded,
+    footer,
+    pageNo: state.current.pageNo,
+    pageCount: state.current.pageCount,
+    getData,
+    loadMore,
+    onEnd,
+    onScroll,
+  };
+}
