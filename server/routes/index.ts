@@ -1,6 +1,7 @@
 import type { FeatureModule } from '../context';
 import account from './account';
+import push from './push';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account];
+export const modules: FeatureModule[] = [system, account, push];
