@@ -35,7 +35,7 @@ describe('usePagedList', () => {
 
   it('a failed page is asked for again at the next end, never skipped', async () => {
     const answers = [page(10), undefined, page(10)];
-    const fetchPage = vi.fn(async () => answers.shift());
+    const fetchPage = vi.fn(async (_p: number) => answers.shift());
     const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10 }));
     await waitFor(() => expect(result.current.loaded).toBe(true));
     await act(async () => result.current.onEnd());
