@@ -16,7 +16,7 @@ export const Settings = {
   apiBase: setting('VITE_API_BASE', 'http://127.0.0.1:8090/'),
   /** Host of the privacy policy and user agreement pages; empty means the API base's host. */
   webHost: setting('VITE_WEB_HOST', ''),
-  pushAppKey: setting('VITE_PUSH_APP_KEY', 'standin-push-app-key'),
+  pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
   adUnitId: setting('VITE_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appBuild: setting('VITE_APP_BUILD', '1'),
