@@ -10,6 +10,8 @@ import './theme.css';
 import { installTestHooks } from './test_hooks';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') installTestHooks();
+// Browser tests drive the image cache before any screen shows a network image.
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common/image_cache');
 
 function logStack(e: unknown) {
   const stack = e instanceof Error ? (e.stack ?? String(e)) : String(e);

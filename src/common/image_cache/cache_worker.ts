@@ -109,6 +109,12 @@ interface Opened {
 async function open(): Promise<Opened> {
   await holdLock();
   const root = await navigator.storage.getDirectory();
+  // The plain "opfs" VFS needs cross-origin isolation and is not used; its start-up warning is noise.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    warn: (...args: unknown[]) => {
+      if (!String(args[0]).startsWith('Ignoring inability to install OPFS')) console.warn(...args);
+    },
+  };
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   let lastError: unknown = new Error('pool busy');
   for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
