@@ -1,5 +1,12 @@
+import type { UserDeviceInfo } from '../models/user_device_info';
+import type { GeoPosition } from '../platform/geolocation';
+import { deviceName, getUserDeviceInfo, isPadName } from './device_utils';
+import { flatString, formatCurrency, getDocIcon, isNullOrEmpty } from './format_utils';
 import type { FilePart } from './http_util';
+import type { BuildContext } from './navigator';
+import { getGeoPosition } from './position_utils';
 import { Toast } from './toast';
+import { checkVersion, getAppVersion, getAppVersionAll, hasNewVersion } from './version_utils';
 
 /** The prefix our image picker puts before the names of the pictures it produces. */
 export const PICKER_PREFIX = 'picked_';
@@ -11,6 +18,9 @@ export interface LocalFile {
 }
 
 export class Utils {
+  /** Tablet flag: false until setIsPad runs (after the privacy consent). */
+  static isPad = false;
+
   static showException(msg: unknown): void {
     Toast.show('exception', msg);
   }
@@ -48,5 +58,50 @@ export class Utils {
   static getUploadFileInfo(file: LocalFile): FilePart {
     const base = file.path.split(/[\\/]/).pop() ?? '';
     return { filename: base.split(PICKER_PREFIX).join(''), contentType: 'application/octet-stream', blob: file.blob };
+  }
+
+  static getUserDeviceInfo(): Promise<UserDeviceInfo> {
+    return getUserDeviceInfo();
+  }
+
+  static async setIsPad(): Promise<boolean> {
+    Utils.isPad = isPadName(await deviceName());
+    return Utils.isPad;
+  }
+
+  static hasNewVersion(context?: BuildContext | null): Promise<boolean> {
+    return hasNewVersion(context);
+  }
+
+  static _checkVersion(context?: BuildContext | null): Promise<boolean> {
+    return checkVersion(context);
+  }
+
+  static getAppVersion(): Promise<string> {
+    return getAppVersion();
+  }
+
+  static getAppVersionAll(): Promise<string> {
+    return getAppVersionAll();
+  }
+
+  static getGeoPosition(): Promise<GeoPosition | undefined> {
+    return getGeoPosition();
+  }
+
+  static flatString(text: unknown): string {
+    return flatString(text);
+  }
+
+  static isNullOrEmpty(value: unknown): string {
+    return isNullOrEmpty(value);
+  }
+
+  static getDocIcon(name: unknown): string {
+    return getDocIcon(name);
+  }
+
+  static formatCurrency(value: unknown): string {
+    return formatCurrency(value);
   }
 }

@@ -1,0 +1,41 @@
+/** Every line break ("\n", "\r") replaced by a blank. */
+export function flatString(text: unknown): string {
+  if (text === undefined || text === null) return '';
+  return String(text).replace(/[\n\r]/g, ' ');
+}
+
+/** The value's text, or the empty text when that is empty (absent values included). */
+export function isNullOrEmpty(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+const DOC_ICONS: Record<string, string> = {
+  doc: 'assets/images/icons/icon_word.png',
+  docx: 'assets/images/icons/icon_word.png',
+  xls: 'assets/images/icons/icon_excel.png',
+  xlsx: 'assets/images/icons/icon_excel.png',
+  csv: 'assets/images/icons/icon_excel.png',
+  pdf: 'assets/images/icons/icon_pdf.png',
+};
+
+/** Icon asset of a document by its extension (the whole name when it has no "."); '' for others. */
+export function getDocIcon(name: unknown): string {
+  if (name === undefined || name === null) return '';
+  const text = String(name);
+  const ext = text.slice(text.lastIndexOf('.') + 1).toLowerCase();
+  return Object.hasOwn(DOC_ICONS, ext) ? DOC_ICONS[ext] : '';
+}
+
+// "#,##0.00" with en_US symbols; negative zero is written without its sign.
+const CURRENCY = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  signDisplay: 'negative',
+});
+
+/** 1234.5 gives "1,234.50"; anything that is not a finite number gives "0". */
+export function formatCurrency(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
+  return CURRENCY.format(value);
+}
