@@ -3,10 +3,17 @@ import type { GeoPosition } from '../platform/geolocation';
 import { deviceName, getUserDeviceInfo, isPadName } from './device_utils';
 import { flatString, formatCurrency, getDocIcon, isNullOrEmpty } from './format_utils';
 import type { FilePart } from './http_util';
-import type { BuildContext } from './navigator';
 import { getGeoPosition } from './position_utils';
 import { Toast } from './toast';
 import { checkVersion, getAppVersion, getAppVersionAll, hasNewVersion } from './version_utils';
+import type { ReactNode } from 'react';
+import { buildAddAction } from '../widgets/add_action';
+import { buildCircle, buildCircleText, type CircleOptions } from '../widgets/circles';
+import { getLoading } from '../widgets/loading';
+import { getAlertDialog } from '../widgets/my_alert_dialog';
+import { getConfirmDialog, type ConfirmDialogOptions } from '../widgets/my_confirm_dialog';
+import { getLoadingDialog, type LoadingDialogClose } from '../widgets/my_loading_dialog';
+import type { BuildContext } from './navigator';
 
 /** The prefix our image picker puts before the names of the pictures it produces. */
 export const PICKER_PREFIX = 'picked_';
@@ -58,6 +65,47 @@ export class Utils {
   static getUploadFileInfo(file: LocalFile): FilePart {
     const base = file.path.split(/[\\/]/).pop() ?? '';
     return { filename: base.split(PICKER_PREFIX).join(''), contentType: 'application/octet-stream', blob: file.blob };
+  }
+
+  /** Confirm dialog (a tap outside does not close it); returns at once. Confirm closes it, then calls onConfirm. */
+  static getConfirmDialog(
+    context: BuildContext | null | undefined,
+    title: string,
+    message: string,
+    onConfirm: () => void,
+    options: ConfirmDialogOptions = {},
+  ): void {
+    getConfirmDialog(context, title, message, onConfirm, options);
+  }
+
+  /** Alert dialog of the given children that only a pop closes; returns at once. */
+  static getAlertDialog(context: BuildContext | null | undefined, children: readonly ReactNode[]): void {
+    getAlertDialog(context, children);
+  }
+
+  /** Loading dialog (a tap outside dismisses it); returns at once with a function that closes it if still shown. */
+  static getLoadingDialog(context?: BuildContext | null): LoadingDialogClose {
+    return getLoadingDialog(context);
+  }
+
+  /** Body placeholder while the first data loads. */
+  static getLoading() {
+    return getLoading();
+  }
+
+  /** Red count badge; more than 3 characters show as three middle dots. */
+  static buildCircleText(text: unknown) {
+    return buildCircleText(text);
+  }
+
+  /** Status dot: color1, else yellow for "yellow", else green. */
+  static buildCircle(options: CircleOptions = {}) {
+    return buildCircle(options);
+  }
+
+  /** Title-bar action that opens the post hub "/post". */
+  static buildAddAction(context: BuildContext) {
+    return buildAddAction(context);
   }
 
   static getUserDeviceInfo(): Promise<UserDeviceInfo> {
