@@ -30,13 +30,54 @@ function appAssets(): Plugin {
   };
 }
 
+function origin(url: string | undefined): string | null {
+  try {
+    return url ? new URL(url).origin : null;
+  } catch {
+    return null;
+  }
+}
+
+// Content-Security-Policy of the built app: its own scripts, the API base and its socket, images from https, data and blob.
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const api = origin(env.VITE_API_BASE || 'http://127.0.0.1:8090/');
+  const web = origin(env.VITE_WEB_HOST) ?? api;
+  const socket = api ? api.replace(/^http/, 'ws') : null;
+  const extra = (env.VITE_CSP_CONNECT ?? '').split(/\s+/).filter(Boolean);
+  const list = (...xs: (string | null)[]) => xs.filter(Boolean).join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' https: data: blob: ${list(api, ...extra.filter((x) => x.startsWith('http')))}`,
+    `connect-src 'self' ${list(api, socket, ...extra)}`,
+    `frame-src https: ${list(web, ...extra.filter((x) => x.startsWith('http')))}`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function csp(): Plugin {
+  return {
+    name: 'app-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env)}" />`;
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+    },
+  };
+}
+
 const fileNames = (a: { names: string[] }) =>
   a.names.includes('sqlite3.wasm') ? 'bundle/[name][extname]' : 'bundle/[name]-[hash][extname]';
 
 // Build-time settings (see README): VITE_API_BASE, VITE_WEB_HOST, VITE_PUSH_APP_KEY, VITE_AD_UNIT_ID.
 export default defineConfig({
   base: './',
-  plugins: [react(), appAssets()],
+  plugins: [react(), appAssets(), csp()],
   publicDir: false,
   build: {
     outDir: process.env.QM_OUT_DIR || 'dist',

@@ -109,8 +109,11 @@ export const test = base.extend<Fixtures, { server: ServerInfo }>({
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(`CSP: ${m.text()}`);
+    });
     await use(errors);
-    expect(errors, 'uncaught page errors').toEqual([]);
+    expect(errors, 'uncaught page errors and CSP violations').toEqual([]);
   },
   openApp: async ({ page, server, pageErrors }, use) => {
     void pageErrors;
