@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { navigator, NavigatorHost } from './common/navigator';
+import { _MyAppState } from './common/push_setup';
 import { routers } from './common/routers';
 import { useCurrentLocale } from './intl/current_locale';
 import { ToastHost } from './widgets/toast_host';
@@ -11,6 +12,12 @@ export function MyApp() {
   useCurrentLocale();
   useEffect(() => {
     if (navigator.length === 0) void navigator.pushNamed('/');
+  }, []);
+  // Push and the set-up that waits for the privacy consent.
+  useEffect(() => {
+    const state = new _MyAppState();
+    state.initState();
+    return () => state.dispose();
   }, []);
   return (
     <div className="app" lang="en">

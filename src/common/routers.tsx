@@ -1,5 +1,6 @@
 import type { RouteBuilder } from './navigator';
 import { LoadingPage } from '../pages/loading/loading_page';
+import { SelectLangPage } from '../pages/lang/select_lang_page';
 import { EmptyRoutePage } from '../widgets/empty_route_page';
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -7,7 +8,7 @@ const empty: RouteBuilder = () => <EmptyRoutePage />;
 /** The named routes; a name that is not here gives no route. */
 export const routers: Record<string, RouteBuilder> = {
   '/': () => <LoadingPage />,
-  '/lang': empty,
+  '/lang': () => <SelectLangPage />,
   '/login': empty,
   '/index': empty,
   '/market': empty,

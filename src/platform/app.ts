@@ -64,6 +64,14 @@ export const AppPlatform = {
     exitHandler = cb;
   },
 
+  /** The app came back to the foreground; the returned function removes the listener. */
+  onResume(cb: () => void): () => void {
+    const handle = App.addListener('resume', () => cb());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+
   /** The Android back button; the returned function removes the listener. */
   onBackButton(cb: () => void): () => void {
     const handle = App.addListener('backButton', () => cb());

@@ -1,0 +1,194 @@
+import dayjs from 'dayjs';
+import { AppPlatform } from '../platform/app';
+import { AdMobPlatform } from '../platform/admob';
+import { getPushClient, PushPlatformException, type PushClient, type PushMessage } from '../platform/push';
+import { AdUtils } from './ad_utils';
+import { bus } from './event_bus';
+import { HttpUtil } from './http_util';
+import { LocalStorage } from './local_storage';
+import { SettingUtil } from './setting_util';
+import { Settings } from './settings';
+import { Utils } from './utils';
+
+export type AppLifecycleState = 'resumed' | 'paused';
+
+/** A chat push's custom message carries the sender's record id, 36 characters, as its title. */
+const CHAT_TITLE_LENGTH = 36;
+const EXTRA_KEY = 'cn.jpush.android.EXTRA';
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
+function asText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v;
+  return typeof v === 'object' ? JSON.stringify(v) : String(v);
+}
+
+function show(v: unknown): string {
+  try {
+    return typeof v === 'string' ? v : JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Notification extras; on Android they come as JSON text under EXTRA_KEY. */
+function extrasOf(message: PushMessage): Record<string, unknown> {
+  const raw = isMap(message) ? message.extras : undefined;
+  let extras: Record<string, unknown> = isMap(raw) ? raw : {};
+  if (extras[EXTRA_KEY] !== undefined && extras[EXTRA_KEY] !== null) {
+    try {
+      const decoded: unknown = JSON.parse(asText(extras[EXTRA_KEY]));
+      extras = isMap(decoded) ? decoded : {};
+    } catch {
+      console.log(`======> extras not readable: ${asText(extras[EXTRA_KEY])}`);
+      extras = {};
+    }
+  }
+  return extras;
+}
+
+/** The root's push client and the set-up that waits for the privacy consent. */
+export class _MyAppState {
+  jpush: PushClient | undefined;
+  /** Parts of an opened-notification link not delivered yet. */
+  pendingRoute: string[] = [];
+  mounted = false;
+  private removeObserver: (() => void) | undefined;
+
+  initState(): void {
+    this.mounted = true;
+    this.removeObserver = AppPlatform.onResume(() => this.didChangeAppLifecycleState('resumed'));
+    this.monitorIndexPageMounted();
+    this.bindPrivacyAgreeEvent();
+    void this.initHandler();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.removeObserver?.();
+    this.removeObserver = undefined;
+    bus.off('index_mounted');
+    bus.off('pricacy_confirmed');
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'resumed') void this.setBadge();
+  }
+
+  /** Runs at start and on every "pricacy_confirmed"; nothing before consent. */
+  async initHandler(): Promise<void> {
+    if (!(await SettingUtil.isPrivacyConfirmed())) return;
+    // A root that has gone meanwhile sets nothing up.
+    if (!this.mounted) return;
+    void this.initGoogleAd();
+    this.jpush = getPushClient();
+    void this.initPlatformState();
+    if (this.mounted) void this.getLaunchNoti();
+    void Utils.setIsPad();
+  }
+
+  async initGoogleAd(): Promise<void> {
+    await AdUtils.checkAdOpended();
+    if (AdUtils.isAdOpened) await AdMobPlatform.initialize();
+  }
+
+  async initPlatformState(): Promise<void> {
+    const jpush = this.jpush;
+    if (!jpush) return;
+    await jpush.setup({ appKey: Settings.pushAppKey, channel: 'developer-default', production: true, debug: true });
+    void jpush.getRegistrationID().then((id) => {
+      console.log(`=======> get registration id : ${id}`);
+      void LocalStorage.setValue('jpush_registration_id', id);
+      void this.postJpushRegistId(id);
+    });
+    try {
+      await jpush.addEventHandler({
+        onReceiveNotification: (message) => {
+          console.log(`=======> jpush onReceiveNotification: ${show(message)}`);
+        },
+        onOpenNotification: (message) => {
+          console.log(`=======> onOpenNotification: ${show(message)}`);
+          this.jpushMessageOpenHandler(message, true);
+        },
+        onReceiveMessage: (message) => this.onReceiveMessage(message),
+        onReceiveNotificationAuthorization: (payload) => {
+          console.log(`=======> onReceiveNotificationAuthorization: ${show(payload)}`);
+        },
+      });
+    } catch (e) {
+      if (!(e instanceof PushPlatformException)) throw e;
+      console.log('Failed to get platform version.');
+    }
+  }
+
+  /** Hands a chat message that came as a custom push to the conversation list. */
+  onReceiveMessage(message: PushMessage): void {
+    console.log(`=======> onReceiveMessage: ${show(message)}`);
+    const title = asText(message.title);
+    if (title.length !== CHAT_TITLE_LENGTH) return;
+    bus.emit('chat_list_msg_recevice_jpush', {
+      extras: isMap(message.extras) ? message.extras : {},
+      to: title,
+      msg: asText(message.content),
+      time: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),
+    });
+  }
+
+  async postJpushRegistId(id: string): Promise<void> {
+    const info = await Utils.getUserDeviceInfo();
+    console.log(`====> /jiguang/nologin/update ${id}`);
+    if (id === '') return;
+    const res = await HttpUtil.post('/jiguang/nologin/update', { data: { user_device: info.id, registid_jg: id } });
+    if (res === undefined || res === null) {
+      console.log('====> /jiguang/nologin/update error');
+    } else if (isMap(res) && res.message !== undefined && res.message !== null && res.message !== 'success') {
+      console.log(`====> /jiguang/nologin/update error${asText(res.message)}`);
+    }
+  }
+
+  async getLaunchNoti(): Promise<void> {
+    const jpush = this.jpush;
+    if (!jpush) return;
+    const message = await jpush.getLaunchAppNotification();
+    if (message) this.jpushMessageOpenHandler(message, false);
+  }
+
+  /** Turns an opened notification into a link: delivered at once when live, else held until the tab shell is built. */
+  jpushMessageOpenHandler(message: PushMessage, live: boolean): void {
+    const extras = extrasOf(message);
+    console.log(`======> extras: ${show(extras)}`);
+    let link = asText(extras.url);
+    if (Object.hasOwn(extras, 'user_from_pk_id')) {
+      link = `chat@${asText(extras.user_from_pk_id)}|${asText(extras.user_from_name)}`;
+    }
+    const parts = link.split('@');
+    if (parts.length < 2) return;
+    this.pendingRoute = parts;
+    if (live) {
+      this.pendingRoute = [];
+      bus.emit('jpush_noti_route', parts);
+    }
+  }
+
+  bindPrivacyAgreeEvent(): void {
+    bus.on('pricacy_confirmed', () => void this.initHandler());
+  }
+
+  monitorIndexPageMounted(): void {
+    bus.on('index_mounted', (mounted: unknown) => {
+      if (mounted !== true || this.pendingRoute.length === 0) return;
+      const parts = this.pendingRoute;
+      // Cleared first, so a listener that reports "index_mounted" again gets nothing twice.
+      this.pendingRoute = [];
+      bus.emit('jpush_noti_route', parts);
+    });
+  }
+
+  async setBadge(): Promise<void> {
+    if (!this.jpush || !(await SettingUtil.isPrivacyConfirmed())) return;
+    await this.jpush.setBadge(0);
+  }
+}
