@@ -1,5 +1,6 @@
 import type { RouteBuilder } from './navigator';
 import { LoadingPage } from '../pages/loading/loading_page';
+import { LoginPage } from '../pages/login/login_page';
 import { SelectLangPage } from '../pages/lang/select_lang_page';
 import { EmptyRoutePage } from '../widgets/empty_route_page';
 
@@ -9,7 +10,7 @@ const empty: RouteBuilder = () => <EmptyRoutePage />;
 export const routers: Record<string, RouteBuilder> = {
   '/': () => <LoadingPage />,
   '/lang': () => <SelectLangPage />,
-  '/login': empty,
+  '/login': () => <LoginPage />,
   '/index': empty,
   '/market': empty,
   '/vendor': empty,

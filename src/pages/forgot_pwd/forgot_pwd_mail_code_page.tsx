@@ -1,0 +1,89 @@
+import { useRef, useState } from 'react';
+import { HttpUtil } from '../../common/http_util';
+import { LocalStorage } from '../../common/local_storage';
+import { navigator, useBuildContext } from '../../common/navigator';
+import { SessionHelper } from '../../common/session_helper';
+import { Utils } from '../../common/utils';
+import { ForgotPwdMailCodePageLocale } from '../../intl/forgot_pwd/forgot_pwd_mail_code_page';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
+import { ForgotPwdSetPWdPage } from './forgot_pwd_set_pwd_page';
+
+/** Step 2: the account number and the code from the e-mail. */
+export function ForgotPwdMailCodePage() {
+  const context = useBuildContext();
+  const [locale] = useState(() => new ForgotPwdMailCodePageLocale(SessionHelper.getLangCode()));
+  const [account, setAccount] = useState('');
+  const [code, setCode] = useState('');
+  const [posting, setPosting] = useState(false);
+  const postingRef = useRef(false);
+
+  const live = account.trim() !== '' && code.trim().length === 6;
+
+  async function postData() {
+    if (!live || postingRef.current) return;
+    const userId = account.trim();
+    const mailCode = code.trim();
+    if (userId === '') {
+      Utils.showWarning(locale.getField('account_msg'));
+      return;
+    }
+    if (mailCode === '') {
+      Utils.showWarning(locale.getField('code_msg'));
+      return;
+    }
+    postingRef.current = true;
+    setPosting(true);
+    let res: unknown;
+    try {
+      await LocalStorage.setValue('forgot_pwd_user_id', userId);
+      res = await HttpUtil.post('verify/email_code', { context, data: { user_id: userId, code: mailCode } });
+    } catch {
+      res = undefined;
+    } finally {
+      postingRef.current = false;
+      if (context.mounted) setPosting(false);
+    }
+    if (!context.mounted) return;
+    if (!res) {
+      Utils.showException('failed');
+      return;
+    }
+    void navigator.push(<ForgotPwdSetPWdPage />, { className: 'ForgotPwdSetPWdPage' });
+  }
+
+  return (
+    <StepLayout
+      unfocus
+      appBar={<MyAppBar title={<span>{locale.title}</span>} />}
+      heading={<h2 className="acc-heading">{locale.getField('page_title')}</h2>}
+      button={
+        <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting} onTap={() => void postData()} />
+      }
+    >
+      <div className="acc-row">
+        <RequiredMark />
+        <input
+          className="acc-input"
+          type="text"
+          inputMode="numeric"
+          placeholder={locale.getField('account')}
+          value={account}
+          onChange={(e) => setAccount(e.target.value)}
+        />
+      </div>
+      <div className="acc-row">
+        <RequiredMark />
+        <input
+          className="acc-input"
+          type="text"
+          inputMode="numeric"
+          maxLength={6}
+          placeholder={locale.getField('code')}
+          value={code}
+          onChange={(e) => setCode(e.target.value)}
+        />
+      </div>
+    </StepLayout>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { HttpUtil } from '../../common/http_util';
+import { LocalStorage } from '../../common/local_storage';
+import { navigator, useBuildContext } from '../../common/navigator';
+import { SessionHelper } from '../../common/session_helper';
+import { Utils } from '../../common/utils';
+import { ForgotPwdSetPWdPageLocale } from '../../intl/forgot_pwd/forgot_pwd_set_pwd_page';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
+import { ForgotPwdSuccPage } from './forgot_pwd_succ_page';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** Step 3: the new password, typed twice. */
+export function ForgotPwdSetPWdPage() {
+  const context = useBuildContext();
+  const [locale] = useState(() => new ForgotPwdSetPWdPageLocale(SessionHelper.getLangCode()));
+  const [pwd, setPwd] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const userId = useRef('');
+  const bound = useRef<Promise<void>>(Promise.resolve());
+  const [posting, setPosting] = useState(false);
+  const postingRef = useRef(false);
+
+  useEffect(() => {
+    bound.current = bindUserId();
+  }, []);
+
+  async function bindUserId() {
+    userId.current = (await LocalStorage.getValue('forgot_pwd_user_id')) ?? '';
+  }
+
+  const live = pwd.trim() !== '' && confirm.trim() !== '' && pwd.trim() === confirm.trim();
+
+  async function postData() {
+    if (!live || postingRef.current) return;
+    if (confirm.trim().length < MIN_PASSWORD_LENGTH) {
+      Utils.showWarning(locale.getField('pwd_length'));
+      return;
+    }
+    postingRef.current = true;
+    setPosting(true);
+    let res: unknown;
+    try {
+      await bound.current;
+      res = await HttpUtil.post('reset/password', { context, data: { user_id: userId.current, password: confirm.trim() } });
+    } catch {
+      res = undefined;
+    } finally {
+      postingRef.current = false;
+      if (context.mounted) setPosting(false);
+    }
+    if (!context.mounted) return;
+    if (!res) {
+      Utils.showException('failed');
+      return;
+    }
+    void navigator.push(<ForgotPwdSuccPage />, { className: 'ForgotPwdSuccPage' });
+  }
+
+  return (
+    <StepLayout
+      appBar={<MyAppBar title={<span>{locale.title}</span>} />}
+      heading={<h2 className="acc-heading">{locale.getField('page_title')}</h2>}
+      button={
+        <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting} onTap={() => void postData()} />
+      }
+    >
+      <div className="acc-row">
+        <RequiredMark />
+        <input
+          className="acc-input"
+          type="password"
+          autoComplete="new-password"
+          placeholder={locale.getField('pwd_hint')}
+          value={pwd}
+          onChange={(e) => setPwd(e.target.value)}
+        />
+      </div>
+      <div className="acc-row">
+        <RequiredMark />
+        <input
+          className="acc-input"
+          type="password"
+          autoComplete="new-password"
+          placeholder={locale.getField('pwd_confirm_hint')}
+          value={confirm}
+          onChange={(e) => setConfirm(e.target.value)}
+        />
+      </div>
+    </StepLayout>
+  );
+}
