@@ -1,7 +1,10 @@
 import type { FeatureModule } from '../context';
 import account from './account';
+import ads from './ads';
+import pages from './pages';
+import products from './products';
 import push from './push';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push];
+export const modules: FeatureModule[] = [system, account, push, products, ads, pages];
