@@ -146,7 +146,7 @@ function liveCaptcha(db: Db, id: string): string | null {
 }
 
 /** One attempt per picture: the code is gone after it, right or wrong. */
-function takeCaptcha(db: Db, id: string | null, typed: string): boolean {
+export function takeCaptcha(db: Db, id: string | null, typed: string): boolean {
   if (id === null) return false;
   const code = liveCaptcha(db, id);
   db.prepare('DELETE FROM account_captchas WHERE id = ?').run(id);
