@@ -1,0 +1,119 @@
+import { useEffect, useState } from 'react';
+import { HttpUtil, seg } from '../../../common/http_util';
+import { navigator, useBuildContext } from '../../../common/navigator';
+import { usePagedList } from '../../../common/paged_list';
+import { SessionHelper } from '../../../common/session_helper';
+import { Utils } from '../../../common/utils';
+import { BaseLocale } from '../../../intl/base_locale';
+import { ProductDealListLocale } from '../../../intl/products/deal/product_deal_list_page';
+import { InkArea } from '../../../widgets/ink';
+import { ListFooter } from '../../../widgets/list_footer';
+import { PostButton, usePostBtnText } from '../post_button';
+import { textOf } from './post_form';
+import { ProductDealPost } from './product_deal_post';
+import './deal.css';
+
+/** The service counts 10 records a page. */
+export const DEAL_PAGE_SIZE = 10;
+export const DEAL_ADD_TYPE = '供求';
+
+export interface ProductDealListPageProps {
+  /** The sub-category's record id. */
+  listId: string;
+  /** The sub-category's name. */
+  listName: string;
+  /** The hub's page code; the tab has no advertisement of its own. */
+  pageCode?: string;
+}
+
+/** The date of "Create_Time_Chop": the text before its first blank. */
+export function dealDate(chop: unknown): string {
+  const text = textOf(chop);
+  const i = text.indexOf(' ');
+  return i < 0 ? text : text.slice(0, i);
+}
+
+/** "sell" in any letter case is a sell offer; anything else a buy inquiry. */
+export function isSell(type: unknown): boolean {
+  return textOf(type).toLowerCase() === 'sell';
+}
+
+/** Opens the read-only view of one Buy/Sell post. The view is not part of the app yet, so this opens nothing. */
+export function openDealView(_pkId: string): void {
+  // Wire the view here: navigator.push(<DealViewPage id={pkId} />, { className: 'DealViewPage' }).
+}
+
+/** The Buy/Sell tab of the category hub: the sub-category's posts, page by page, and the offer form. */
+export function ProductDealListPage({ listId, listName }: ProductDealListPageProps) {
+  const context = useBuildContext();
+  const [base] = useState(() => new BaseLocale(SessionHelper.getLangCode()));
+  const [locale] = useState(() => new ProductDealListLocale(SessionHelper.getLangCode()));
+  const postBtnText = usePostBtnText('buy/sell');
+  const list = usePagedList<any>({
+    pageSize: DEAL_PAGE_SIZE,
+    recount: false,
+    autoLoad: false,
+    fetchPage: (page) =>
+      HttpUtil.get('cate2/' + seg(listId) + '/buysells/' + page, { context, data: { app_language: SessionHelper.getLang() } }),
+  });
+
+  useEffect(() => {
+    void getData();
+  }, []);
+
+  /** The first page; later pages come from the end of the list (bindScrollEvent). */
+  function getData() {
+    return list.getData();
+  }
+
+  const bindScrollEvent = list.onScroll;
+
+  function itemHandler(fieldData: Record<string, unknown>) {
+    openDealView(textOf(fieldData.__pk_id));
+  }
+
+  function openPost() {
+    void navigator.push(<ProductDealPost listId={listId} listName={listName} addType={DEAL_ADD_TYPE} />, { className: 'ProductDealPost' });
+  }
+
+  function buildPostBtn() {
+    return <PostButton text={postBtnText} label={locale.getField('postBtn')} onTap={openPost} />;
+  }
+
+  function buildItem(row: any, i: number) {
+    const fields: Record<string, unknown> = row && typeof row === 'object' && row.fieldData && typeof row.fieldData === 'object' ? row.fieldData : {};
+    const sell = isSell(fields.BS_Type);
+    return (
+      <InkArea key={i} className="dl-row" onTap={() => itemHandler(fields)} data-testid="deal-row">
+        <div className="dl-line1">
+          <span className="dl-date">{dealDate(fields.Create_Time_Chop)}</span>
+          <span className={sell ? 'dl-type dl-sell' : 'dl-type dl-buy'} data-type={sell ? 'sell' : 'buy'}>
+            {sell ? base.sell : base.buy}
+          </span>
+        </div>
+        <div className="dl-line2">
+          <span className="dl-title">{textOf(fields.BS_Title)}</span>
+          <img src="assets/images/icons/arrow.png" alt="" style={{ height: 18 }} />
+        </div>
+      </InkArea>
+    );
+  }
+
+  function buildItems() {
+    if (!list.loaded) return Utils.getLoading();
+    if (list.rows.length === 0) return <div className="dl-empty">{base.waitUpdating}</div>;
+    return (
+      <>
+        <div className="dl-card">{list.rows.map(buildItem)}</div>
+        <ListFooter footer={list.footer} base={base} />
+      </>
+    );
+  }
+
+  return (
+    <div className="dl-list" data-testid="deal-list" onScroll={bindScrollEvent}>
+      {buildPostBtn()}
+      {buildItems()}
+    </div>
+  );
+}

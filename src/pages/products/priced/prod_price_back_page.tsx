@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { AdUtils } from '../../../common/ad_utils';
+import { HttpUtil } from '../../../common/http_util';
+import { useBuildContext, type BuildContext } from '../../../common/navigator';
+import { SessionHelper } from '../../../common/session_helper';
+import { Utils } from '../../../common/utils';
+import { ProdFeedBackPageLocale } from '../../../intl/products/product/prod_feed_back_page';
+import { MyAppBar } from '../../../widgets/my_app_bar';
+import { FormColumn, PostSubmitButton, PostTextField, textOf, usePostingFlag } from '../deal/post_form';
+import './priced.css';
+
+export interface ProdPriceBackPageProps {
+  productName: string;
+  /** The quote's record id. */
+  priceId: string;
+}
+
+/**
+ * Replaces the reply form by the feedback centre. The feedback centre is not part of the app yet, so this opens
+ * nothing and the form stays.
+ */
+export function openFeedbackCentre(_context: BuildContext): void {
+  // Wire the feedback centre here: navigator.pushReplacement(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' }).
+}
+
+/** A free-text reply about one quote. */
+export function ProdPriceBackPage({ productName, priceId }: ProdPriceBackPageProps) {
+  const context = useBuildContext();
+  const [locale] = useState(() => new ProdFeedBackPageLocale(SessionHelper.getLangCode()));
+  const [content, setContent] = useState('');
+  const posting = usePostingFlag();
+
+  const ready = content.trim() !== '';
+
+  async function postData() {
+    if (priceId === '') {
+      Utils.showWarning(locale.getField('paramsErr'));
+      return;
+    }
+    const sent = await posting.run(() =>
+      HttpUtil.post('/price/feedback', {
+        context,
+        data: { price_id: priceId, content: content.trim(), app_language: SessionHelper.getLang() },
+      }),
+    );
+    if (!sent.done || !context.mounted) return;
+    const res = sent.value;
+    if (!res) {
+      Utils.showException('failed');
+      return;
+    }
+    const message = res.message === undefined || res.message === null ? undefined : textOf(res.message);
+    if (message === undefined || message === 'success') {
+      openFeedbackCentre(context);
+      return;
+    }
+    Utils.showException(message);
+  }
+
+  return (
+    <div className="page">
+      <MyAppBar title={<span>{locale.getField('priceFeedbackTitle')}</span>} />
+      <FormColumn>
+        <div className="pv-bleed">{AdUtils.buildGoogleAd()}</div>
+        <h2 className="pb-heading">{locale.getField('priceFeedbackTitle')}</h2>
+        <div className="pb-name" data-testid="product-name">
+          {productName}
+        </div>
+        <PostTextField name="content" value={content} onChange={setContent} hint={locale.getField('contHint')} multiline />
+        <PostSubmitButton text={locale.getField('button')} ready={ready} busy={posting.busy} onTap={() => ready && void postData()} />
+      </FormColumn>
+    </div>
+  );
+}
