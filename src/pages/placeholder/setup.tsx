@@ -1,0 +1,169 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { HttpUtil } from '../../common/http_util';
+import { LANGUAGES } from '../../common/languages';
+import { navigator, useBuildContext } from '../../common/navigator';
+import { SessionHelper } from '../../common/session_helper';
+import { Utils } from '../../common/utils';
+import { SetupPageLocale } from '../../intl/setup/index_locale';
+import { fieldsOf, textOf } from '../../widgets/cate_grid';
+import { InkArea } from '../../widgets/ink';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { SetupSetLangPage } from './set_lang';
+import './placeholder.css';
+
+interface SetupRow {
+  text: string;
+  img: string;
+  imgSize?: number;
+}
+
+const ITEM1_ROWS: readonly SetupRow[] = [
+  { text: 'Edit User Information', img: 'icons/img_user.png' },
+  { text: 'Store Setup', img: 'icons/store_setup1.png', imgSize: 30 },
+  { text: 'Social Media', img: 'icons/social_media.png' },
+];
+
+const ITEM3_ROWS: readonly SetupRow[] = [
+  { text: 'Message', img: 'icons/message_app.png' },
+  { text: 'Feedback', img: 'icons/message_app.png' },
+  { text: 'Followed Setup', img: 'icons/follow_setup.png' },
+];
+
+/** Opens the About page; not built yet, so nothing opens: push <AboutPage /> here. */
+export function openAboutPage(): void {}
+
+/** Opens the version page; not built yet, so nothing opens: push <AppVersionInfoPage current={current} latest={latest} /> here. */
+export function openAppVersionInfoPage(_current: string, _latest: string): void {}
+
+function toLogin() {
+  void navigator.pushNamed('/login');
+}
+
+/** The language name of the session language; "English" when none matches. */
+export function getLangText(): string {
+  const lang = SessionHelper.getLang();
+  return LANGUAGES.find((l) => l.value === lang)?.text ?? 'English';
+}
+
+function getLocal() {
+  const locale = new SetupPageLocale(SessionHelper.getLangCode());
+  const item1 = locale.getField('item1');
+  const item3 = locale.getField('item3');
+  return {
+    locale,
+    item1: ITEM1_ROWS.map((r, i) => ({ ...r, text: item1[i] ?? r.text })),
+    item3: ITEM3_ROWS.map((r, i) => ({ ...r, text: item3[i] ?? r.text })),
+  };
+}
+
+function Row({ icon, text, trailing, onTap, testId }: { icon: ReactNode; text: ReactNode; trailing?: ReactNode; onTap: () => void; testId: string }) {
+  return (
+    <InkArea className="qm-setup-row" onTap={onTap} data-testid={testId}>
+      <span className="qm-setup-icon">{icon}</span>
+      <span className="qm-setup-text">{text}</span>
+      {trailing}
+      <img className="qm-setup-arrow" src="assets/images/icons/arrow.png" alt="" />
+    </InkArea>
+  );
+}
+
+const byHeight = (src: string, h: number) => <img src={`assets/images/${src}`} alt="" style={{ height: h, width: 'auto' }} />;
+const byWidth = (src: string) => <img src={`assets/images/${src}`} alt="" style={{ width: 24, height: 'auto' }} />;
+
+/** The logged-out Setup tab: account rows ask for a sign-in; language, version and about work. */
+export function SetupPage() {
+  const context = useBuildContext();
+  const [local, setLocal] = useState(getLocal);
+  const [userId] = useState(() => textOf(SessionHelper.getUserId()));
+  const [currentVersion, setCurrentVersion] = useState('');
+  const [latestVersion, setLatestVersion] = useState('');
+  const [versionShow, setVersionShow] = useState(false);
+  const [helpShow, setHelpShow] = useState(false);
+  const alive = useRef(true);
+
+  async function getAppVersion() {
+    const all = await Utils.getAppVersionAll();
+    if (!alive.current) return;
+    setCurrentVersion(all.replaceAll('+', '.'));
+    const res = await HttpUtil.get('version/lastest', { context });
+    if (!Utils.resProcess(res) || !alive.current) return;
+    const data: unknown = res.data;
+    const version = data && typeof data === 'object' ? (data as Record<string, unknown>).version : undefined;
+    setLatestVersion(textOf(version));
+  }
+
+  async function getVersionShow() {
+    const res = await HttpUtil.get('system/update/show', { context });
+    if (Utils.resProcess(res) && alive.current) setVersionShow(res.data === '1');
+  }
+
+  async function getHelpShow() {
+    const res = await HttpUtil.get('system/help_check', { context });
+    if (!Utils.resProcess(res) || !alive.current) return;
+    const data: unknown = res.data;
+    if (!Array.isArray(data) || data.length === 0) return;
+    setHelpShow(textOf(fieldsOf(data[0]).value ?? '0') === '1');
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void getAppVersion();
+    void getVersionShow();
+    void getHelpShow();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  async function openLang() {
+    const result = await navigator.push<number>(<SetupSetLangPage />, { className: 'SetupSetLangPage' });
+    if (result !== undefined && alive.current) setLocal(getLocal());
+  }
+
+  const { locale, item1, item3 } = local;
+  const item = (r: SetupRow, i: number, block: string) => (
+    <Row key={i} icon={byHeight(r.img, r.imgSize ?? (block === 'item3' ? 30 : 26))} text={r.text} onTap={toLogin} testId={`${block}-${i}`} />
+  );
+
+  return (
+    <div className="page" data-testid="guest-setup-page">
+      <MyAppBar title={<span>{locale.title}</span>} leading={null} />
+      <div className="qm-setup-body">
+        <InkArea className="qm-setup-header" onTap={toLogin} data-testid="setup-header">
+          <img src="assets/images/icons/img_user.png" alt="" />
+          <span className="qm-setup-text">{`${locale.getField('welcome')} ${userId}`}</span>
+          <img className="qm-setup-arrow" src="assets/images/icons/arrow.png" alt="" />
+        </InkArea>
+        <div className="qm-setup-card">{item1.map((r, i) => item(r, i, 'item1'))}</div>
+        <div className="qm-setup-card">
+          <Row icon={byHeight('icons/order_trace.png', 26)} text={locale.getField('item2')} onTap={toLogin} testId="item2" />
+        </div>
+        <div className="qm-setup-card">{item3.map((r, i) => item(r, i, 'item3'))}</div>
+        <div className="qm-setup-card">
+          {helpShow && <Row icon={byWidth('icons/help_1.png')} text={locale.getField('faq')} onTap={toLogin} testId="row-help" />}
+          {versionShow && (
+            <Row
+              icon={byWidth('icons/check_version.png')}
+              text={
+                <>
+                  {locale.getField('version')}
+                  {currentVersion !== latestVersion && <span className="qm-setup-dot" data-testid="setup-version-dot" />}
+                </>
+              }
+              onTap={() => openAppVersionInfoPage(currentVersion, latestVersion)}
+              testId="row-version"
+            />
+          )}
+          <Row
+            icon={byWidth('icons/app_language.png')}
+            text={locale.getField('lang')}
+            trailing={<span className="qm-setup-trail">{getLangText()}</span>}
+            onTap={() => void openLang()}
+            testId="row-lang"
+          />
+          <Row icon={byWidth('icons/info.png')} text={locale.getField('about')} onTap={openAboutPage} testId="row-about" />
+        </div>
+      </div>
+    </div>
+  );
+}

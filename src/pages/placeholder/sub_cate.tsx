@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import { AdUtils, type AdRecord } from '../../common/ad_utils';
+import { HttpUtil } from '../../common/http_util';
+import { MyScreenUtil } from '../../common/my_screen_util';
+import { navigator, useBuildContext } from '../../common/navigator';
+import { SessionHelper } from '../../common/session_helper';
+import { Utils } from '../../common/utils';
+import { BaseLocale } from '../../intl/base_locale';
+import { CateGrid } from '../../widgets/cate_grid';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import '../products/cate/cate.css';
+
+export interface SubCatePageProps {
+  cateId: string;
+  cateName: string;
+  pageCode: string;
+}
+
+function getLocal() {
+  const code = SessionHelper.getLangCode();
+  return { nameField: code === 'zh' ? 'List_Cn' : 'List_En', baseLocale: new BaseLocale(code) };
+}
+
+/** The logged-out sub-category grid: every item asks for a sign-in. */
+export function SubCatePage({ cateId, cateName, pageCode }: SubCatePageProps) {
+  const context = useBuildContext();
+  const [{ nameField, baseLocale }] = useState(getLocal);
+  const [items, setItems] = useState<readonly unknown[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [ad, setAd] = useState<AdRecord | null>(null);
+  const alive = useRef(true);
+
+  async function getData() {
+    setLoaded(false);
+    const res = await HttpUtil.get('/nologin/list', { data: { cate_id: cateId, app_language: SessionHelper.getLang() }, context });
+    const data: unknown = res?.data;
+    if (!alive.current) return;
+    setItems(Array.isArray(data) ? data : []);
+    setLoaded(true);
+  }
+
+  async function getAd() {
+    const record = await AdUtils.getAd(pageCode, context);
+    if (alive.current) setAd(record);
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void getData();
+    void getAd();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function cateTapHandler() {
+    void navigator.pushNamed('/login');
+  }
+
+  function buildItems() {
+    if (!loaded) return <div className="qm-cate-loading">{Utils.getLoading()}</div>;
+    if (items.length === 0) return <div className="qm-cate-empty">{baseLocale.waitUpdating}</div>;
+    return <CateGrid records={items} nameField={nameField} imageField="img_url_list" onTap={cateTapHandler} />;
+  }
+
+  return (
+    <div className="page" data-testid="guest-sub-cate-page">
+      <MyAppBar title={<span>{cateName}</span>} />
+      <div className="qm-cate-body">
+        <div className="qm-cate-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <div className="qm-cate-rule" style={{ height: MyScreenUtil.getWidth(2) }} />
+        <div className="qm-cate-title">{cateName}</div>
+        {buildItems()}
+      </div>
+    </div>
+  );
+}

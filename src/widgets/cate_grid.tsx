@@ -1,0 +1,63 @@
+import { DEFAULT_AD_IMAGE } from '../common/ad_utils';
+import { InkArea } from './ink';
+import { NetworkImage } from './network_image';
+import './cate_grid.css';
+
+export const PLACEHOLDER_IMAGE = 'assets/images/placeholder.png';
+
+export type Fields = Record<string, unknown>;
+
+/** A record's "fieldData"; a record without it has no fields. */
+export function fieldsOf(record: unknown): Fields {
+  if (!record || typeof record !== 'object' || Array.isArray(record)) return {};
+  const f = (record as Record<string, unknown>).fieldData;
+  return f && typeof f === 'object' && !Array.isArray(f) ? (f as Fields) : {};
+}
+
+/** A field as text; missing values read as the empty text. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Dividers of the cell at position (from 1) in a grid of count cells, three to a row:
+ * a right divider except in the third column, a bottom divider except in the last row.
+ */
+export function cellBorders(position: number, count: number): { right: boolean; bottom: boolean } {
+  const lastRow = count % 3 === 0 ? 3 : count % 3;
+  return { right: position % 3 !== 0, bottom: position <= count - lastRow };
+}
+
+export interface CateGridProps {
+  records: readonly unknown[];
+  nameField: string;
+  imageField: string;
+  onTap: (fields: Fields, name: string) => void;
+}
+
+/** Pictures above names, three to a row, with thin dividers between the cells. */
+export function CateGrid({ records, nameField, imageField, onTap }: CateGridProps) {
+  return (
+    <div className="qm-cate-grid" data-testid="cate-grid">
+      {records.map((record, i) => {
+        const fields = fieldsOf(record);
+        const name = textOf(fields[nameField]);
+        const url = textOf(fields[imageField]).trim();
+        const { right, bottom } = cellBorders(i + 1, records.length);
+        const cls = ['qm-cate-cell', right ? 'qm-right' : '', bottom ? 'qm-bottom' : ''].filter(Boolean).join(' ');
+        return (
+          <InkArea key={i} className={cls} onTap={() => onTap(fields, name)} data-testid="cate-cell">
+            <div className="qm-cate-pic">
+              {url === '' ? (
+                <img src={PLACEHOLDER_IMAGE} alt="" />
+              ) : (
+                <NetworkImage src={url} height={80} fit="fitHeight" errorSrc={DEFAULT_AD_IMAGE} />
+              )}
+            </div>
+            <div className="qm-cate-name">{name}</div>
+          </InkArea>
+        );
+      })}
+    </div>
+  );
+}
