@@ -6,7 +6,7 @@ import { CircularProgress } from '../../widgets/loading';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
 import { Icon } from '../../widgets/icon';
-import { WebViewPage } from '../../widgets/web_view_page';
+import { openWebViewPage } from '../../widgets/web_view_page';
 import './account.css';
 
 export const LIVE_YELLOW = '#F7BA00';
@@ -29,7 +29,7 @@ export async function policyPageUrl(kind: 'agreement' | 'privacy', lang: number)
 export async function openPolicyPage(kind: 'agreement' | 'privacy', title: string): Promise<void> {
   const lang = await SessionHelper.getLangAsync();
   const url = await policyPageUrl(kind, lang);
-  void navigator.push(<WebViewPage title={title} url={url} />, { className: 'WebViewPage' });
+  void openWebViewPage(title, url);
 }
 
 /** A tap outside the fields takes the focus from them, so the keyboard closes. */
