@@ -205,13 +205,13 @@ describe('LoginPage', () => {
     expect(account().value).toBe('steel01');
   });
 
-  it('stores the session and the account, and replaces the sign-in page by /index', async () => {
+  it('stores the session and the account, and replaces the whole stack by /index', async () => {
     post.mockResolvedValue({ status_code: 200, data: { token: 'tok', pkid: 'U1', user_id: '20240001', avatar: 'M1', user_app_language: 1 } });
     await openLogin('/placeHolderIndex');
     fill('20240001', 'secret1');
     fireEvent.click(signIn().querySelector('[role="button"]')!);
     await flush();
-    expect(navigator.names).toEqual(['/placeHolderIndex', '/index']);
+    expect(navigator.names).toEqual(['/index']);
     await SessionHelper._flush();
     expect(JSON.parse(fake.secure.get('Session')!)).toMatchObject({ token: 'tok', pkid: 'U1', user_app_language: 0 });
     expect(fake.prefs.get('user_id')).toBe('20240001');

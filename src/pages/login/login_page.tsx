@@ -127,8 +127,8 @@ export function LoginPage() {
     }
     await SessionHelper.setSession(data);
     void LocalStorage.setValue('user_id', textOf(data.user_id));
-    while (navigator.length > 1 && navigator.topName !== '/placeHolderIndex' && navigator.topName !== '/login') navigator.pop();
-    void navigator.pushReplacementNamed('/index');
+    // One live shell: the tab shell replaces the whole stack, a logged-out shell below included.
+    void navigator.pushNamedAndRemoveAll('/index');
   }
 
   function buildForm() {
