@@ -1,4 +1,5 @@
 // Hooks for browser tests; only built in when VITE_TEST_HOOKS is "1".
+import { bus } from './common/event_bus';
 import { LogUtil } from './common/log_util';
 import { navigator } from './common/navigator';
 
@@ -17,6 +18,7 @@ export function installTestHooks(): TestHooks {
   const hooks = (window.__qmTest ??= { navigator });
   hooks.navigator = navigator;
   hooks.readLog = () => new LogUtil().read();
+  installBusHooks(hooks);
   return hooks;
 }
 
@@ -24,4 +26,18 @@ export function installTestHooks(): TestHooks {
 export function addTestHook(name: string, value: unknown): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   installTestHooks()[name] = value;
+}
+
+const recorded = new Map<string, unknown[]>();
+
+/** __qmTest.emit(name, payload) emits on the bus; record(name) starts keeping the payloads that recorded(name) gives. */
+export function installBusHooks(hooks: TestHooks = installTestHooks()): void {
+  hooks.emit = (name: string, payload?: unknown) => bus.emit(name, payload);
+  hooks.record = (name: string) => {
+    if (recorded.has(name)) return;
+    const list: unknown[] = [];
+    recorded.set(name, list);
+    bus.on(name, (p) => list.push(p));
+  };
+  hooks.recorded = (name: string) => recorded.get(name) ?? [];
 }

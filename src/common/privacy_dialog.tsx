@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { privacyTableOf, privacyTexts, type PrivacyTexts } from '../intl/common/privacy_dialog';
 import { AppPlatform } from '../platform/app';
 import { InkArea } from '../widgets/ink';
-import { WebViewPage } from '../widgets/web_view_page';
+import { openWebViewPage } from '../widgets/web_view_page';
 import { bus } from './event_bus';
 import { navigator, useBuildContext, type BuildContext } from './navigator';
 import { SettingUtil } from './setting_util';
@@ -33,7 +33,7 @@ function pageSuffix(languageCode: string): string {
 
 async function openPage(title: string, page: string, languageCode: string, _context: BuildContext | null | undefined): Promise<void> {
   const url = await webPageUrl(page + pageSuffix(languageCode) + '.html');
-  void navigator.push(<WebViewPage title={title} url={url} />, { className: 'WebViewPage' });
+  void openWebViewPage(title, url);
 }
 
 /** The privacy policy as an in-app web page. */
