@@ -2,11 +2,13 @@ import type { FeatureModule } from '../context';
 import account from './account';
 import market from './market';
 import ads from './ads';
+import deals from './deals';
 import pages from './pages';
 import products from './products';
 import push from './push';
+import quotes from './quotes';
 import shell from './shell';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, products, ads, pages, market, shell];
+export const modules: FeatureModule[] = [system, account, push, products, ads, pages, market, shell, deals, quotes];
