@@ -60,16 +60,16 @@ export function SelectLangPage() {
 
   function buildForm() {
     return LANGUAGES.map((item) => (
-      <div key={item.value} className="qm-lang-row-wrap">
-        <div className="qm-lang-row" role="button" tabIndex={0} data-testid={`lang-${item.code}`} onClick={() => choose(item.value)}>
-          <span className="qm-lang-text">{item.text}</span>
+      <div key={item.value} className="slp-row-wrap">
+        <div className="slp-row" role="button" tabIndex={0} data-testid={`lang-${item.code}`} onClick={() => choose(item.value)}>
+          <span className="slp-text">{item.text}</span>
           {item.value === lang ? (
-            <img className="qm-lang-mark" src="assets/images/icons/icon_4.png" alt="" data-testid="lang-checked" />
+            <img className="slp-mark" src="assets/images/icons/icon_4.png" alt="" data-testid="lang-checked" />
           ) : (
-            <span className="qm-lang-ring" />
+            <span className="slp-ring" />
           )}
         </div>
-        <hr className="qm-lang-divider" />
+        <hr className="slp-divider" />
       </div>
     ));
   }
@@ -89,9 +89,9 @@ export function SelectLangPage() {
 
   function buildButton() {
     return (
-      <div className="qm-lang-next">
+      <div className="slp-next">
         <MyButton
-          child={<span className="qm-lang-next-text">{locale.getField('button')}</span>}
+          child={<span className="slp-next-text">{locale.getField('button')}</span>}
           padding="8px 0"
           border="0 none"
           radius={0}
@@ -105,9 +105,9 @@ export function SelectLangPage() {
   return (
     <div className="page">
       <MyAppBar title={<span>{locale.title}</span>} leading={null} />
-      <div className="qm-lang-body">
-        <div className="qm-lang-heading">Language 语言</div>
-        <div className="qm-lang-list">{buildForm()}</div>
+      <div className="slp-body">
+        <div className="slp-heading">Language 语言</div>
+        <div className="slp-list">{buildForm()}</div>
         {lang !== -1 && buildButton()}
       </div>
     </div>
