@@ -84,7 +84,15 @@ for (const lang of [0, 1] as const) {
       await top(page).getByRole('checkbox', { name: R.agreement }).check();
       await button(page, R.next).click();
       await expect(page.locator('[data-toast="warning"]')).toHaveText(R.msg);
-      // A tap on the free space of the box's group ticks it too.
+      // The label opens its document and leaves the box as it was.
+      await top(page).getByRole('link', { name: R.policy }).click();
+      await expectRoute(page, 'WebViewPage');
+      await expect(top(page).getByTestId('web-view-frame')).toHaveAttribute('src', new RegExp(`/privacy_${lang === 0 ? 'en' : 'cn'}\\.html$`));
+      await expect(top(page).getByTestId('web-view-title')).toHaveText(` ${R.policy}`);
+      await top(page).getByTestId('app-bar-back').click();
+      await expectRoute(page, 'RegistMailPage');
+      await expect(top(page).getByRole('checkbox', { name: R.policy })).not.toBeChecked();
+      // A tap on the free space of the box's group ticks it.
       const group = top(page).getByTestId('rg-check-privacy');
       const gb = (await group.boundingBox())!;
       await group.click({ position: { x: gb.width - 4, y: gb.height / 2 } });
