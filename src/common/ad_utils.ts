@@ -1,5 +1,27 @@
+import { createElement, type ReactNode } from 'react';
+import { AdBanner, GoogleAdBlock } from '../widgets/ad_banner';
+import { bus } from './event_bus';
 import { HttpUtil } from './http_util';
+import type { BuildContext } from './navigator';
+import { SessionHelper } from './session_helper';
 import { Utils } from './utils';
+
+/** Shown when the service has no advertisement of its own for a screen. */
+export const DEFAULT_AD_IMAGE = 'assets/images/default_top.png';
+
+/**
+ * An advertisement as a screen keeps it: the service record's fields plus "ad_image_url" (what to show) and
+ * "context" (the asking screen, for the click request).
+ */
+export type AdRecord = Record<string, unknown>;
+
+function asMap(v: unknown): Record<string, unknown> | undefined {
+  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
 
 export class AdUtils {
   /** The service's switch for banner advertising. */
@@ -13,5 +35,51 @@ export class AdUtils {
     } else {
       AdUtils.isAdOpened = false;
     }
+  }
+
+  /** The service's own advertisement for a page code ("10", "30_5", ...), in the session language. */
+  static async getAd(code: string, context?: BuildContext | null): Promise<AdRecord> {
+    // The code may come from server records: it is a query value, never part of the path.
+    const res = await HttpUtil.get('/ad?ad_code=' + encodeURIComponent(`${SessionHelper.getLang()}_${code}`));
+    if (!Utils.resProcess(res)) return { ad_image_url: DEFAULT_AD_IMAGE };
+    const data: unknown[] = Array.isArray(res.data) ? res.data : [];
+    if (data.length === 0) return { ad_image_url: DEFAULT_AD_IMAGE, context };
+    const ad: AdRecord = { ...(asMap(asMap(data[0])?.fieldData) ?? {}) };
+    const url = asText(ad.ad_url);
+    ad.ad_image_url = url !== '' ? url : DEFAULT_AD_IMAGE;
+    ad.context = context;
+    return ad;
+  }
+
+  /** The view of a record of getAd; nothing while it is still loading. */
+  static buildAd(ad: AdRecord | null | undefined): ReactNode {
+    return createElement(AdBanner, { ad });
+  }
+
+  /** A full-width banner 130 high when banner advertising is on, else an empty box. */
+  static buildGoogleAd(): ReactNode {
+    return createElement(GoogleAdBlock);
+  }
+
+  /** Records the click and opens the advertisement's link; only for a signed-in user. */
+  static async _getAdLink(adId: unknown, context?: BuildContext | null): Promise<void> {
+    const token = asText(await SessionHelper.getAccessToken());
+    if (token === '') return;
+    const res = await HttpUtil.get('ad/click', {
+      data: { app_language: SessionHelper.getLang(), ad_id: adId },
+      context,
+    });
+    if (!Utils.resProcess(res)) return;
+    const data: unknown[] = Array.isArray(res.data) ? res.data : [];
+    if (data.length === 0) return;
+    let link = asText(asMap(asMap(data[0])?.fieldData)?.ad_linkto);
+    if (link === '') return;
+    if (!link.includes('@')) link = 'linkurl@' + link;
+    AdUtils.navigator(link);
+  }
+
+  /** Hands a link ("kind@id") to the deep-link dispatcher of the shell. */
+  static navigator(link: string): void {
+    bus.emit('jpush_noti_route', link.split('@'));
   }
 }

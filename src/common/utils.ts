@@ -13,6 +13,7 @@ import { getLoading } from '../widgets/loading';
 import { getAlertDialog } from '../widgets/my_alert_dialog';
 import { getConfirmDialog, type ConfirmDialogOptions } from '../widgets/my_confirm_dialog';
 import { getLoadingDialog, type LoadingDialogClose } from '../widgets/my_loading_dialog';
+import { buildDetailView, string2Paragraph } from '../widgets/detail_view';
 import type { BuildContext } from './navigator';
 
 /** The prefix our image picker puts before the names of the pictures it produces. */
@@ -151,5 +152,15 @@ export class Utils {
 
   static formatCurrency(value: unknown): string {
     return formatCurrency(value);
+  }
+
+  /** An article body (HTML), with the inline banner when banner advertising is on. */
+  static buildDetailView(text: unknown, fontSize: number): ReactNode {
+    return buildDetailView(text, fontSize);
+  }
+
+  /** The paragraphs of a text, split at every carriage return. */
+  static string2Paragraph(text: unknown): string[] {
+    return string2Paragraph(text);
   }
 }

@@ -1,0 +1,78 @@
+import { useRef } from 'react';
+import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
+import type { BuildContext } from '../common/navigator';
+import { Settings } from '../common/settings';
+import { GoogleAd } from './google_ad';
+import { InkArea } from './ink';
+import { NetworkImage } from './network_image';
+
+/** Height of the advertisement at the top of a screen. */
+export const AD_HEIGHT = 136;
+/** Height of the banner block inside articles. */
+export const GOOGLE_AD_BLOCK_HEIGHT = 130;
+
+function asText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export interface AdBannerProps {
+  /** A record of AdUtils.getAd; nothing while it loads. */
+  ad: AdRecord | null | undefined;
+}
+
+/**
+ * The service's own advertisement: its picture (the default image when it fails), or, when the service has none,
+ * the Google banner if banner advertising is on, else the default image. A tap opens the advertisement's link.
+ */
+export function AdBanner({ ad }: AdBannerProps) {
+  const clicking = useRef(false);
+  if (!ad) return null;
+
+  const image = asText(ad.ad_image_url) || DEFAULT_AD_IMAGE;
+  const id = asText(ad._pk_id);
+  const context = (ad.context ?? null) as BuildContext | null;
+
+  const onTap = () => {
+    // One click request at a time: a double tap opens the link once.
+    if (id === '' || clicking.current) return;
+    clicking.current = true;
+    void AdUtils._getAdLink(id, context).finally(() => {
+      clicking.current = false;
+    });
+  };
+
+  if (image === DEFAULT_AD_IMAGE) {
+    if (AdUtils.isAdOpened) {
+      return (
+        <div className="qm-ad" data-testid="ad-banner" data-kind="google">
+          <GoogleAd adUnitId={Settings.adUnitId} height={AD_HEIGHT} />
+        </div>
+      );
+    }
+    return (
+      <InkArea onTap={onTap} className="qm-ad" data-testid="ad-banner" data-kind="default" style={{ width: '100%', height: AD_HEIGHT }}>
+        <img
+          src={DEFAULT_AD_IMAGE}
+          alt=""
+          style={{ display: 'block', height: AD_HEIGHT, width: 'auto', maxWidth: '100%', objectFit: 'contain', margin: '0 auto' }}
+        />
+      </InkArea>
+    );
+  }
+
+  return (
+    <InkArea onTap={onTap} className="qm-ad" data-testid="ad-banner" data-kind="own" style={{ width: '100%', height: AD_HEIGHT }}>
+      <NetworkImage src={image} width="100%" height={AD_HEIGHT} fit="contain" errorSrc={DEFAULT_AD_IMAGE} className="qm-ad-image" />
+    </InkArea>
+  );
+}
+
+/** The banner block of an article: full width, 130 high, when banner advertising is on; else nothing. */
+export function GoogleAdBlock() {
+  if (!AdUtils.isAdOpened) return null;
+  return (
+    <div className="qm-google-ad-block" data-testid="google-ad-block" style={{ width: '100%', height: GOOGLE_AD_BLOCK_HEIGHT }}>
+      <GoogleAd adUnitId={Settings.adUnitId} />
+    </div>
+  );
+}
