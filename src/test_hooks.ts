@@ -2,6 +2,7 @@
 import { bus } from './common/event_bus';
 import { LogUtil } from './common/log_util';
 import { navigator } from './common/navigator';
+import { openWebViewPage } from './widgets/web_view_page';
 
 export interface TestHooks {
   navigator: typeof navigator;
@@ -18,6 +19,7 @@ export function installTestHooks(): TestHooks {
   const hooks = (window.__qmTest ??= { navigator });
   hooks.navigator = navigator;
   hooks.readLog = () => new LogUtil().read();
+  installWebViewHook(hooks);
   installBusHooks(hooks);
   return hooks;
 }
@@ -26,6 +28,11 @@ export function installTestHooks(): TestHooks {
 export function addTestHook(name: string, value: unknown): void {
   if (import.meta.env.VITE_TEST_HOOKS !== '1') return;
   installTestHooks()[name] = value;
+}
+
+/** __qmTest.openWebView(url, title?): pushes the web page screen. */
+export function installWebViewHook(hooks: TestHooks = installTestHooks()): void {
+  hooks.openWebView = (url: string, title = '') => void openWebViewPage(title, url);
 }
 
 const recorded = new Map<string, unknown[]>();
