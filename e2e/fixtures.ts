@@ -63,6 +63,8 @@ export interface Stored {
 export async function seedStorage(page: Page, stored: Stored, api: string): Promise<void> {
   await page.addInitScript(
     ({ stored, api }) => {
+      // Only the app's own document: a sandboxed frame has no storage to read.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       localStorage.setItem('CapacitorStorage.dev_base_url', api);
