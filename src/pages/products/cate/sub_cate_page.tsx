@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { AdUtils, type AdRecord } from '../../../common/ad_utils';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { MyScreenUtil } from '../../../common/my_screen_util';
-import { useBuildContext } from '../../../common/navigator';
+import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { BaseLocale } from '../../../intl/base_locale';
 import { CateGrid, textOf, type Fields } from '../../../widgets/cate_grid';
 import { MyAppBar } from '../../../widgets/my_app_bar';
+import { ProductSummaryIndex } from '../product_summary_index';
 import './cate.css';
 
 export interface SubCatePageProps {
@@ -16,11 +17,10 @@ export interface SubCatePageProps {
   pageCode: string;
 }
 
-/**
- * Opens the category hub of a sub-category. The hub is not built yet, so nothing opens:
- * push <ProductSummaryIndex id={id} title={name} pageCode={pageCode} /> here once it exists.
- */
-export function openProductSummaryIndex(_id: string, _name: string, _pageCode: string): void {}
+/** Opens the category hub of a sub-category. */
+export function openProductSummaryIndex(id: string, name: string, pageCode: string): void {
+  void navigator.push(<ProductSummaryIndex listId={id} listName={name} pageCode={pageCode} />, { className: 'ProductSummaryIndex' });
+}
 
 function getLocal() {
   const code = SessionHelper.getLangCode();
