@@ -3,11 +3,14 @@
 /** Product lists (sub-categories) that carry seeded records. */
 export const LISTS = {
   /** Hot-rolled coil: many stores and companies, so both lists page. */
-  hrc: 'L1101',
+  hrc: 'L20001',
   /** Rebar: a few of each. */
-  rebar: 'L1102',
-  /** Aluminium ingot. */
-  aluminium: 'L1201',
+  rebar: 'L20002',
+  plate: 'L20003',
+  cathode: 'L20005',
+  copperRod: 'L20006',
+  aluminium: 'L20007',
+  hms: 'L20009',
 } as const;
 
 export const SECTION_KINDS = ['info', 'pak', 'shp', 'pay', 'gallery'] as const;
@@ -105,7 +108,7 @@ export const PRODUCTS: readonly SeedProduct[] = [
   },
   {
     pk_id: 'P2003',
-    list_id: LISTS.hrc,
+    list_id: LISTS.plate,
     en: 'Hot Rolled Steel Plate S355JR',
     cn: '热轧钢板 S355JR',
     picture: 'plate',
@@ -120,9 +123,9 @@ export const PRODUCTS: readonly SeedProduct[] = [
   },
   {
     pk_id: 'P2004',
-    list_id: LISTS.hrc,
-    en: 'Welded Steel Pipe ERW',
-    cn: '直缝焊管 ERW',
+    list_id: LISTS.plate,
+    en: 'Spiral Welded Steel Pipe',
+    cn: '螺旋焊管',
     picture: 'pipe',
     hs_code: '7306.30',
     people_code: 'PC30003',
@@ -136,17 +139,17 @@ export const PRODUCTS: readonly SeedProduct[] = [
   {
     pk_id: 'P2005',
     list_id: LISTS.hrc,
-    en: 'Steel H-Beam Q345B',
-    cn: 'H型钢 Q345B',
+    en: 'Hot Rolled Coil SAE1006',
+    cn: '热轧卷 SAE1006',
     // No picture of its own, no HS code.
     picture: '',
     hs_code: '',
     people_code: 'PC30002',
-    sections: { info: { en: 'Sizes 100x100 to 900x300.', cn: '规格100x100至900x300。', pictures: [{ name: 'beam' }] } },
+    sections: { info: { en: 'Thickness 2.0-4.0 mm, width 1250 mm.', cn: '厚度2.0-4.0毫米，宽度1250毫米。', pictures: [{ name: 'coil' }] } },
   },
   {
     pk_id: 'P2006',
-    list_id: LISTS.hrc,
+    list_id: LISTS.rebar,
     en: 'Steel Wire Rod SAE1008',
     cn: '线材 SAE1008',
     picture: 'wire',
@@ -171,7 +174,7 @@ export const PRODUCTS: readonly SeedProduct[] = [
   },
   {
     pk_id: 'P2102',
-    list_id: LISTS.rebar,
+    list_id: LISTS.hms,
     en: 'Heavy Melting Scrap HMS 1&2 (80:20)',
     cn: '重废钢 HMS 1&2 (80:20)',
     picture: 'scrap',
@@ -197,22 +200,42 @@ export const PRODUCTS: readonly SeedProduct[] = [
   {
     pk_id: 'P2202',
     list_id: LISTS.aluminium,
-    en: 'Zinc Ingot 99.995%',
-    cn: '锌锭 99.995%',
+    en: 'Aluminium Alloy Ingot ADC12',
+    cn: '铝合金锭 ADC12',
     picture: 'ingot-zinc',
-    hs_code: '7901.11',
+    hs_code: '7601.20',
     people_code: 'PC30006',
-    sections: { info: { en: 'SHG zinc, LME registered brand.', cn: '特高级锌，LME注册品牌。', pictures: [{ name: 'ingot-zinc' }] } },
+    sections: { info: { en: 'Die-casting alloy, 7 kg ingots.', cn: '压铸铝合金，每锭7公斤。', pictures: [{ name: 'ingot-zinc' }] } },
   },
   {
     pk_id: 'P2203',
-    list_id: LISTS.aluminium,
+    list_id: LISTS.cathode,
     en: 'Copper Cathode Grade A',
     cn: '电解铜 A级',
     picture: 'cathode',
     hs_code: '7403.11',
     people_code: 'PC30007',
     sections: { info: { en: 'Cu 99.99% min, BS EN 1978.', cn: '铜含量≥99.99%，符合BS EN 1978。', pictures: [{ name: 'cathode' }, { name: 'ingot-copper' }] } },
+  },
+  {
+    pk_id: 'P2204',
+    list_id: LISTS.hrc,
+    en: 'Hot Rolled Checkered Coil',
+    cn: '热轧花纹卷',
+    picture: 'plate',
+    hs_code: '7208.10',
+    people_code: 'PC30002',
+    sections: { info: { en: 'Diamond pattern, thickness 2.5-10 mm.', cn: '菱形花纹，厚度2.5-10毫米。', pictures: [{ name: 'plate' }] } },
+  },
+  {
+    pk_id: 'P2205',
+    list_id: LISTS.copperRod,
+    en: 'Copper Wire Rod 8 mm',
+    cn: '铜杆 8毫米',
+    picture: 'wire',
+    hs_code: '7408.11',
+    people_code: 'PC30007',
+    sections: { info: { en: 'Cu-ETP, 5 t coils.', cn: '电工铜，5吨一卷。', pictures: [{ name: 'ingot-copper' }] } },
   },
 ];
 

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { HttpUtil } from '../../../common/http_util';
+import { navigator, useBuildContext } from '../../../common/navigator';
+import { usePagedList } from '../../../common/paged_list';
+import { SessionHelper } from '../../../common/session_helper';
+import { Utils } from '../../../common/utils';
+import { BaseLocale } from '../../../intl/base_locale';
+import { ProductCompanyListPageLocale } from '../../../intl/products/company/product_company_list_page';
+import { InkArea } from '../../../widgets/ink';
+import { ListFooter } from '../../../widgets/list_footer';
+import { openPostHelp, PostButton, POST_TYPE_COMPANIES, usePostBtnText } from '../post_button';
+import { fieldsOf, textOf } from '../records';
+import { CountryFlag } from './country_flag';
+import { MailtoCompanyPage } from './mailto_company_page';
+import '../products.css';
+
+export const COMPANY_NAME_FIELD = 'APP_User_A::user_comp_show';
+export const COMPANY_COUNTRY_FIELD = 'APP_User_A::country';
+
+/** Companies asked for per page: 17 on tablets, else 10. */
+export function companyPageSize(isPad: boolean): number {
+  return isPad ? 17 : 10;
+}
+
+export interface ProductCompanyListPageProps {
+  listId: string;
+}
+
+/** The Companies tab of the category hub: the list's companies with their flags, page by page. */
+export function ProductCompanyListPage({ listId }: ProductCompanyListPageProps) {
+  const context = useBuildContext();
+  const [{ base, locale, pageSize }] = useState(() => {
+    const code = SessionHelper.getLangCode();
+    return { base: new BaseLocale(code), locale: new ProductCompanyListPageLocale(code), pageSize: companyPageSize(Utils.isPad) };
+  });
+  const postBtnText = usePostBtnText('companies');
+  const list = usePagedList<any>({
+    pageSize,
+    fetchPage: (page) =>
+      HttpUtil.get('list/comps?page=' + page, {
+        context,
+        data: { list_id: listId, app_language: SessionHelper.getLang(), page_size: pageSize },
+      }),
+  });
+
+  const bindScrollEvent = list.onScroll;
+
+  function itemHandler(fields: Record<string, unknown>) {
+    void navigator.push(
+      <MailtoCompanyPage company={fields} countryCode={textOf(fields[COMPANY_COUNTRY_FIELD])} companyName={textOf(fields[COMPANY_NAME_FIELD])} />,
+      { className: 'MailtoCompanyPage' },
+    );
+  }
+
+  function buildItems() {
+    if (!list.loaded) return Utils.getLoading();
+    return (
+      <>
+        <div className="qm-company-box" data-testid="company-box">
+          {list.rows.map((row, i) => {
+            const fields = fieldsOf(row);
+            return (
+              <InkArea key={i} className="qm-company-row" onTap={() => itemHandler(fields)} data-testid="company-row">
+                <CountryFlag code={textOf(fields[COMPANY_COUNTRY_FIELD])} size={28} />
+                <span className="qm-company-name">{textOf(fields[COMPANY_NAME_FIELD])}</span>
+                <img className="qm-company-mail" src="assets/images/icons/send_mail.png" alt="" />
+              </InkArea>
+            );
+          })}
+        </div>
+        <ListFooter footer={list.footer} base={base} />
+      </>
+    );
+  }
+
+  return (
+    <div className="qm-tab-list qm-company-list" data-testid="company-list" onScroll={bindScrollEvent}>
+      <PostButton
+        text={postBtnText}
+        label={locale.getField('postBtn')}
+        onTap={() => openPostHelp(locale.getField('postTitle'), POST_TYPE_COMPANIES)}
+      />
+      {buildItems()}
+    </div>
+  );
+}
