@@ -21,8 +21,8 @@ export function LoadingPage() {
       const res = await HttpUtil.get('nologin/switch', { data: { app_language: l }, context });
       const data = res?.data;
       if (Array.isArray(data) && data.length > 0) {
-        const id = Number(data[0]?.fieldData?.id);
-        if (Number.isInteger(id)) previewId = id;
+        const id: unknown = data[0]?.fieldData?.id;
+        if (typeof id === 'number' && Number.isInteger(id)) previewId = id;
       }
     }
 
