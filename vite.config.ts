@@ -51,7 +51,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob: ${list(api, ...extra.filter((x) => x.startsWith('http')))}`,
-    `connect-src 'self' ${list(api, socket, ...extra)}`,
+    `connect-src 'self' blob: ${list(api, socket, ...extra)}`,
     `frame-src https: ${list(web, ...extra.filter((x) => x.startsWith('http')))}`,
     "font-src 'self' data:",
     "object-src 'none'",

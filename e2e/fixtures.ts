@@ -117,8 +117,10 @@ export const test = base.extend<Fixtures, { server: ServerInfo }>({
     await use(errors);
     expect(errors, 'uncaught page errors and CSP violations').toEqual([]);
   },
-  openApp: async ({ page, server, pageErrors }, use) => {
+  // Depends on standIn so that every test starts from a freshly reset stand-in.
+  openApp: async ({ page, server, pageErrors, standIn }, use) => {
     void pageErrors;
+    void standIn;
     await use(async (stored: Stored = {}) => {
       await seedStorage(page, stored, server.api);
       await page.goto(server.app);

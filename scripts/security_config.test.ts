@@ -26,7 +26,7 @@ describe('release configuration', () => {
     const csp = contentSecurityPolicy({ VITE_API_BASE: 'https://api.example.com:8090/' });
     const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '));
     expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
-    expect(directive('connect-src')).toBe("connect-src 'self' https://api.example.com:8090 wss://api.example.com:8090");
+    expect(directive('connect-src')).toBe("connect-src 'self' blob: https://api.example.com:8090 wss://api.example.com:8090");
     expect(directive('img-src')).toContain("'self' https: data: blob:");
     expect(directive('object-src')).toBe("object-src 'none'");
     expect(csp).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
