@@ -14,23 +14,23 @@ function run(name, args, env = {}) {
   return r.status === 0;
 }
 
-mkdirSync('test-results', { recursive: true });
-for (const f of ['test-results/unit.json', 'test-results/e2e.json']) rmSync(f, { force: true });
+mkdirSync('reports', { recursive: true });
+for (const f of ['reports/unit.json', 'reports/e2e.json']) rmSync(f, { force: true });
 
 run('typecheck', ['node_modules/typescript/bin/tsc', '-p', '.', '--noEmit']);
 run('lint', ['node_modules/eslint/bin/eslint.js', '.', '--max-warnings', '0']);
-run('unit', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/unit.json']);
+run('unit', ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json']);
 run('browser', ['node_modules/@playwright/test/cli.js', 'test']);
 
 let passed = 0;
 let failed = 0;
-if (existsSync('test-results/unit.json')) {
-  const u = JSON.parse(readFileSync('test-results/unit.json', 'utf8'));
+if (existsSync('reports/unit.json')) {
+  const u = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   passed += u.numPassedTests ?? 0;
   failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0) * 0;
 } else failed++;
-if (existsSync('test-results/e2e.json')) {
-  const e = JSON.parse(readFileSync('test-results/e2e.json', 'utf8'));
+if (existsSync('reports/e2e.json')) {
+  const e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
   passed += e.stats?.expected ?? 0;
   failed += (e.stats?.unexpected ?? 0) + (e.stats?.flaky ?? 0);
 } else failed++;
