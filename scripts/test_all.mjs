@@ -27,7 +27,7 @@ let failed = 0;
 if (existsSync('reports/unit.json')) {
   const u = JSON.parse(readFileSync('reports/unit.json', 'utf8'));
   passed += u.numPassedTests ?? 0;
-  failed += (u.numFailedTests ?? 0) + (u.numRuntimeErrorTestSuites ?? 0) * 0;
+  failed += u.numFailedTests ?? 0;
 } else failed++;
 if (existsSync('reports/e2e.json')) {
   const e = JSON.parse(readFileSync('reports/e2e.json', 'utf8'));
