@@ -96,7 +96,7 @@ describe('posting an offer or a price', () => {
     const row = list.data[0].fieldData;
     expect(row).toMatchObject({ product_name: 'HRC SS400 5mm 560 USD/MT', vendor_price_num: 560 });
     const view = (await get(`/price/click?price_id=${row.__pk_id}&app_language=0`)).body.data[0].fieldData;
-    expect(view.vendor_price).toBe('<p>CFR Karachi</p>\r<p>LC at sight</p>');
+    expect(view.vendor_price).toBe('CFR Karachi\rLC at sight');
     // A price post is no Buy/Sell post.
     expect((await get(`/cate2/${MARKET_LISTS.rebar}/buysells/1?app_language=0`)).body.total).toBe(count(MARKET_LISTS.rebar, 0, SEED_DEALS));
   });

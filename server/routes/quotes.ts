@@ -152,55 +152,53 @@ const MT: [string, string] = ['USD/MT', '美元/吨'];
 const KG: [string, string] = ['USD/KG', '美元/千克'];
 const CNY: [string, string] = ['CNY/MT', '元/吨'];
 
-function p(text: string): string {
-  return `<p>${text}</p>`;
-}
+// Descriptions are article text: paragraphs split by carriage returns, with inline markup and pictures.
 function pic(name: QuotePicture): string {
-  return `<p><img src="{{picture:${name}}}" alt="" width="600"></p>`;
+  return `<img src="{{picture:${name}}}" alt="" width="600">`;
 }
 
 const SEED_QUOTES: readonly SeedQuote[] = [
   // Hot-rolled coil, English: two pages.
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC Q235B 3.0mm x 1500mm', price: 1234.5, unit: MT, html: [p('<b>Grade:</b> Q235B, 3.0mm x 1500mm x C'), p('Origin: Tianjin, FOB, prompt shipment.'), p('Weekly trend of our offers:'), pic('hrc-trend'), p('Payment: 30% T/T in advance, balance against B/L copy.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC SS400 4.0mm', price: 548, unit: MT, html: [p('SS400 4.0mm x 1250mm, CFR Ho Chi Minh.'), pic('coil'), p('MOQ 200 MT.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC S275JR 6.0mm', price: 612.75, unit: MT, html: [p('S275JR to EN 10025-2, ex-warehouse Antwerp.'), p('Mill test certificate 3.1 supplied.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC SAE1006 2.75mm', price: 0.56, unit: KG, html: [p('Price per kilogram for small lots under 25 MT.'), p('Delivery by truck within Europe.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'Pickled HRC SPHC 2.0mm', price: 590, unit: MT, html: [p('Pickled and oiled, automotive grade.'), pic('coil')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC A36 8mm', price: 575, unit: MT, html: [p('ASTM A36, 8mm x 2000mm, FOB Shanghai.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC S355MC 6mm', price: 640, unit: MT, html: [p('Cold-forming grade, Gdansk, January delivery.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'Chequered coil 4.5mm', price: 602, unit: MT, html: [p('Tear-drop pattern, ex-stock Jebel Ali.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'Narrow strip Q195 2.0mm', price: 530, unit: MT, html: [p('Width 355mm, coil weight 2-3 MT.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC Q345B 10mm', price: 566.2, unit: MT, html: [p('Shipbuilding grade, bonded warehouse.'), pic('hrc-trend')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC SPHC 1.6mm', price: 585, unit: MT, html: [p('JIS G3131, prompt shipment.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC off-cuts 1.5-4mm', price: null, unit: MT, html: [p('Price on request; mixed widths.')] },
-  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC S235JR 5mm', price: 10250, unit: CNY, html: [p('Domestic China price, ex-works, VAT included.')] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC Q235B 3.0mm x 1500mm', price: 1234.5, unit: MT, html: ['<b>Grade:</b> Q235B, 3.0mm x 1500mm x C', 'Origin: Tianjin, FOB, prompt shipment.', 'Weekly trend of our offers:', pic('hrc-trend'), 'Payment: 30% T/T in advance, balance against B/L copy.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC SS400 4.0mm', price: 548, unit: MT, html: ['SS400 4.0mm x 1250mm, CFR Ho Chi Minh.', pic('coil'), 'MOQ 200 MT.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC S275JR 6.0mm', price: 612.75, unit: MT, html: ['S275JR to EN 10025-2, ex-warehouse Antwerp.', 'Mill test certificate 3.1 supplied.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC SAE1006 2.75mm', price: 0.56, unit: KG, html: ['Price per kilogram for small lots under 25 MT.', 'Delivery by truck within Europe.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'Pickled HRC SPHC 2.0mm', price: 590, unit: MT, html: ['Pickled and oiled, automotive grade.', pic('coil')] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC A36 8mm', price: 575, unit: MT, html: ['ASTM A36, 8mm x 2000mm, FOB Shanghai.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC S355MC 6mm', price: 640, unit: MT, html: ['Cold-forming grade, Gdansk, January delivery.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'Chequered coil 4.5mm', price: 602, unit: MT, html: ['Tear-drop pattern, ex-stock Jebel Ali.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'Narrow strip Q195 2.0mm', price: 530, unit: MT, html: ['Width 355mm, coil weight 2-3 MT.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC Q345B 10mm', price: 566.2, unit: MT, html: ['Shipbuilding grade, bonded warehouse.', pic('hrc-trend')] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC SPHC 1.6mm', price: 585, unit: MT, html: ['JIS G3131, prompt shipment.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC off-cuts 1.5-4mm', price: null, unit: MT, html: ['Price on request; mixed widths.'] },
+  { list: MARKET_LISTS.hrc, lang: 0, name: 'HRC S235JR 5mm', price: 10250, unit: CNY, html: ['Domestic China price, ex-works, VAT included.'] },
   // Hot-rolled coil, Chinese: two pages.
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'Q235B热轧卷 3.0*1500', price: 3850, unit: CNY, html: [p('<b>材质：</b>Q235B，规格3.0*1500*C'), p('天津港现货，款到发货。'), p('近期报价走势：'), pic('hrc-trend'), p('含税价格，量大可议。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'SS400热卷 4.0mm', price: 548, unit: MT, html: [p('出口价格，CFR胡志明。'), pic('coil')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'SPHC热卷 2.3mm', price: 3920, unit: CNY, html: [p('首钢资源，上海库提货。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: '酸洗卷 2.0mm', price: 4210, unit: CNY, html: [p('汽车用酸洗板卷，每月稳定供应。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'Q345B热卷 10mm', price: 3990, unit: CNY, html: [p('造船用钢，保税库。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: '花纹卷 4.5mm', price: 4050, unit: CNY, html: [p('乐从现货，可剪切加工。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: '窄带Q195 2.0*355', price: 3760, unit: CNY, html: [p('唐山现货，卷重2-3吨。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'SAE1006热卷 2.75mm', price: 0.56, unit: KG, html: [p('小批量按千克计价。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'A36热卷 8mm', price: 575, unit: MT, html: [p('FOB上海，出口报价。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'S355MC热卷 6mm', price: 4380, unit: CNY, html: [p('冷成型用钢，现货。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: '热卷边角料', price: null, unit: CNY, html: [p('价格面议。')] },
-  { list: MARKET_LISTS.hrc, lang: 1, name: 'Q235B热卷 9.5*1500', price: 3880, unit: CNY, html: [p('保税库，可开质保书。')] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'Q235B热轧卷 3.0*1500', price: 3850, unit: CNY, html: ['<b>材质：</b>Q235B，规格3.0*1500*C', '天津港现货，款到发货。', '近期报价走势：', pic('hrc-trend'), '含税价格，量大可议。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'SS400热卷 4.0mm', price: 548, unit: MT, html: ['出口价格，CFR胡志明。', pic('coil')] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'SPHC热卷 2.3mm', price: 3920, unit: CNY, html: ['首钢资源，上海库提货。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: '酸洗卷 2.0mm', price: 4210, unit: CNY, html: ['汽车用酸洗板卷，每月稳定供应。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'Q345B热卷 10mm', price: 3990, unit: CNY, html: ['造船用钢，保税库。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: '花纹卷 4.5mm', price: 4050, unit: CNY, html: ['乐从现货，可剪切加工。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: '窄带Q195 2.0*355', price: 3760, unit: CNY, html: ['唐山现货，卷重2-3吨。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'SAE1006热卷 2.75mm', price: 0.56, unit: KG, html: ['小批量按千克计价。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'A36热卷 8mm', price: 575, unit: MT, html: ['FOB上海，出口报价。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'S355MC热卷 6mm', price: 4380, unit: CNY, html: ['冷成型用钢，现货。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: '热卷边角料', price: null, unit: CNY, html: ['价格面议。'] },
+  { list: MARKET_LISTS.hrc, lang: 1, name: 'Q235B热卷 9.5*1500', price: 3880, unit: CNY, html: ['保税库，可开质保书。'] },
   // Rebar.
-  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar B500B 12-32mm', price: 545, unit: MT, html: [p('Turkish origin, FOB Iskenderun.'), pic('rebar-bundle'), pic('rebar-trend')] },
-  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar HRB400E 16mm', price: 520, unit: MT, html: [p('CFR Manila, 1,200 MT.')] },
-  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar ASTM A615 Gr60', price: 538.5, unit: MT, html: [p('10-25mm, 12m lengths.')] },
-  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar in coil 8-10mm', price: 0.53, unit: KG, html: [p('Ex-warehouse Lagos.')] },
-  { list: MARKET_LISTS.rebar, lang: 1, name: 'HRB400E螺纹钢 12-32mm', price: 3560, unit: CNY, html: [p('沙钢资源，上海到货价。'), pic('rebar-bundle')] },
-  { list: MARKET_LISTS.rebar, lang: 1, name: '螺纹钢 16mm', price: 3580, unit: CNY, html: [p('华东送到，含税。'), pic('rebar-trend')] },
-  { list: MARKET_LISTS.rebar, lang: 1, name: '盘螺 8-10mm', price: 3690, unit: CNY, html: [p('杭州库提货。')] },
-  { list: MARKET_LISTS.rebar, lang: 1, name: 'HRB500螺纹钢 20mm', price: 3720, unit: CNY, html: [p('桥梁项目专用。')] },
+  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar B500B 12-32mm', price: 545, unit: MT, html: ['Turkish origin, FOB Iskenderun.', pic('rebar-bundle'), pic('rebar-trend')] },
+  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar HRB400E 16mm', price: 520, unit: MT, html: ['CFR Manila, 1,200 MT.'] },
+  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar ASTM A615 Gr60', price: 538.5, unit: MT, html: ['10-25mm, 12m lengths.'] },
+  { list: MARKET_LISTS.rebar, lang: 0, name: 'Rebar in coil 8-10mm', price: 0.53, unit: KG, html: ['Ex-warehouse Lagos.'] },
+  { list: MARKET_LISTS.rebar, lang: 1, name: 'HRB400E螺纹钢 12-32mm', price: 3560, unit: CNY, html: ['沙钢资源，上海到货价。', pic('rebar-bundle')] },
+  { list: MARKET_LISTS.rebar, lang: 1, name: '螺纹钢 16mm', price: 3580, unit: CNY, html: ['华东送到，含税。', pic('rebar-trend')] },
+  { list: MARKET_LISTS.rebar, lang: 1, name: '盘螺 8-10mm', price: 3690, unit: CNY, html: ['杭州库提货。'] },
+  { list: MARKET_LISTS.rebar, lang: 1, name: 'HRB500螺纹钢 20mm', price: 3720, unit: CNY, html: ['桥梁项目专用。'] },
   // Aluminium ingot.
-  { list: MARKET_LISTS.aluminium, lang: 0, name: 'Aluminium ingot A7 99.7%', price: 2490, unit: MT, html: [p('LME-linked, CIF Rotterdam.'), pic('ingot-stack'), pic('alu-trend')] },
-  { list: MARKET_LISTS.aluminium, lang: 0, name: 'Aluminium ingot P1020', price: 2.51, unit: KG, html: [p('Bonded warehouse, small lots.')] },
-  { list: MARKET_LISTS.aluminium, lang: 1, name: 'A00铝锭 99.70%', price: 19350, unit: CNY, html: [p('巩义库，现货。'), pic('ingot-stack'), pic('alu-trend')] },
-  { list: MARKET_LISTS.aluminium, lang: 1, name: '铝锭 99.85%', price: 19620, unit: CNY, html: [p('佛山南海送到。')] },
+  { list: MARKET_LISTS.aluminium, lang: 0, name: 'Aluminium ingot A7 99.7%', price: 2490, unit: MT, html: ['LME-linked, CIF Rotterdam.', pic('ingot-stack'), pic('alu-trend')] },
+  { list: MARKET_LISTS.aluminium, lang: 0, name: 'Aluminium ingot P1020', price: 2.51, unit: KG, html: ['Bonded warehouse, small lots.'] },
+  { list: MARKET_LISTS.aluminium, lang: 1, name: 'A00铝锭 99.70%', price: 19350, unit: CNY, html: ['巩义库，现货。', pic('ingot-stack'), pic('alu-trend')] },
+  { list: MARKET_LISTS.aluminium, lang: 1, name: '铝锭 99.85%', price: 19620, unit: CNY, html: ['佛山南海送到。'] },
 ];
 
 export { SEED_QUOTES };
@@ -265,7 +263,7 @@ export function priceIn(text: string): number | null {
 export function addPostedQuote(db: Db, post: { listId: string; lang: number; title: string; content: string; userPk: string; at: string }): string {
   const html = post.content
     .split(/\r\n|\r|\n/)
-    .map((line) => p(escapeHtml(line)))
+    .map((line) => escapeHtml(line))
     .join('\r');
   return insertQuote(db, {
     listId: post.listId,

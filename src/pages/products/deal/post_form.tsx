@@ -22,8 +22,8 @@ export function formatTitle(format: string, name: string): string {
   }
 }
 
-/** A text held in a map, or the empty text. */
-export function textOf(v: unknown): string {
+/** A returned value as text: objects and lists as JSON, absent values as the empty text. */
+export function valueText(v: unknown): string {
   return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 

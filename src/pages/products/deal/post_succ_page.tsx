@@ -3,7 +3,7 @@ import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { ProductDealListLocale } from '../../../intl/products/deal/product_deal_list_page';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { FormColumn, PostLogo, PostSubmitButton, textOf } from './post_form';
+import { FormColumn, PostLogo, PostSubmitButton, valueText } from './post_form';
 
 export interface PostSuccPageProps {
   /** The post answer's "data". */
@@ -26,7 +26,7 @@ export function PostSuccPage({ value }: PostSuccPageProps) {
           <span>{locale.getField('succ')}</span>
         </div>
         <div className="ps-value" data-testid="succ-value">
-          {textOf(value)}
+          {valueText(value)}
         </div>
         <PostSubmitButton text={locale.getField('btnSucc')} ready busy={false} onTap={() => navigator.popRoute(context)} />
       </FormColumn>

@@ -9,7 +9,7 @@ import { ProductDealListLocale } from '../../../intl/products/deal/product_deal_
 import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
 import { PostButton, usePostBtnText } from '../post_button';
-import { textOf } from './post_form';
+import { fieldsOf, textOf } from '../records';
 import { ProductDealPost } from './product_deal_post';
 import './deal.css';
 
@@ -80,8 +80,8 @@ export function ProductDealListPage({ listId, listName }: ProductDealListPagePro
     return <PostButton text={postBtnText} label={locale.getField('postBtn')} onTap={openPost} />;
   }
 
-  function buildItem(row: any, i: number) {
-    const fields: Record<string, unknown> = row && typeof row === 'object' && row.fieldData && typeof row.fieldData === 'object' ? row.fieldData : {};
+  function buildItem(row: unknown, i: number) {
+    const fields = fieldsOf(row);
     const sell = isSell(fields.BS_Type);
     return (
       <InkArea key={i} className="dl-row" onTap={() => itemHandler(fields)} data-testid="deal-row">

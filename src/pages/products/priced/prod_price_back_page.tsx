@@ -1,26 +1,20 @@
 import { useState } from 'react';
 import { AdUtils } from '../../../common/ad_utils';
 import { HttpUtil } from '../../../common/http_util';
-import { useBuildContext, type BuildContext } from '../../../common/navigator';
+import { useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { ProdFeedBackPageLocale } from '../../../intl/products/product/prod_feed_back_page';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { FormColumn, PostSubmitButton, PostTextField, textOf, usePostingFlag } from '../deal/post_form';
+import { FormColumn, PostSubmitButton, PostTextField, usePostingFlag } from '../deal/post_form';
+import { openFeedbackCentre } from '../product_links';
+import { textOf } from '../records';
 import './priced.css';
 
 export interface ProdPriceBackPageProps {
   productName: string;
   /** The quote's record id. */
   priceId: string;
-}
-
-/**
- * Replaces the reply form by the feedback centre. The feedback centre is not part of the app yet, so this opens
- * nothing and the form stays.
- */
-export function openFeedbackCentre(_context: BuildContext): void {
-  // Wire the feedback centre here: navigator.pushReplacement(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' }).
 }
 
 /** A free-text reply about one quote. */

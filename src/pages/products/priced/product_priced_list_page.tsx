@@ -8,8 +8,8 @@ import { BaseLocale } from '../../../intl/base_locale';
 import { ProductPricedListPageLocale } from '../../../intl/products/priced/product_priced_list_page';
 import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
-import { textOf } from '../deal/post_form';
 import { PostButton, usePostBtnText } from '../post_button';
+import { fieldsOf, textOf, type Fields } from '../records';
 import { PRICE_ADD_TYPE, ProductPricePost } from './product_price_post';
 import { ProductPricedViewPage } from './product_priced_view_page';
 import '../deal/deal.css';
@@ -25,13 +25,6 @@ export interface ProductPricedListPageProps {
   listName: string;
   /** The hub's page code; the tab has no advertisement of its own. */
   pageCode?: string;
-}
-
-type Fields = Record<string, unknown>;
-
-export function fieldsOf(row: unknown): Fields {
-  const f = row && typeof row === 'object' ? (row as { fieldData?: unknown }).fieldData : undefined;
-  return f && typeof f === 'object' && !Array.isArray(f) ? (f as Fields) : {};
 }
 
 /** The row's price: "#,##0.00", 0 when the quote has none. */

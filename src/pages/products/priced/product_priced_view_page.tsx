@@ -2,30 +2,24 @@ import { useEffect, useState } from 'react';
 import { AdUtils } from '../../../common/ad_utils';
 import { HttpUtil } from '../../../common/http_util';
 import { LocaleUtil } from '../../../common/locale_util';
-import { navigator, useBuildContext, type BuildContext } from '../../../common/navigator';
+import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { ProductPricedViewPageLocale } from '../../../intl/products/priced/product_priced_view_page';
 import { buildDetailView } from '../../../widgets/detail_view';
 import { InkArea } from '../../../widgets/ink';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { textOf } from '../deal/post_form';
+import { gotoProductChat } from '../product_links';
+import { firstRecord, fieldsOf, textOf, type Fields } from '../records';
 import { ProdPriceBackPage } from './prod_price_back_page';
 import { PRICE_ADD_TYPE, ProductPricePost } from './product_price_post';
 import './priced.css';
-
-type Fields = Record<string, unknown>;
 
 export interface ProductPricedViewPageProps {
   /** The tapped quote's "fieldData". */
   fieldData: Fields;
   listId: string;
   listName: string;
-}
-
-/** Opens a conversation with a quote's contact person. Chat is not part of the app yet, so this opens nothing. */
-export function gotoChat(_context: BuildContext, _peopleCode: string, _firstMessage: string): void {
-  // Wire the conversation here: ChatUtil.gotoChat(context, peopleCode, firstMessage).
 }
 
 /** The unit after the price: the English one for "en", the Chinese one otherwise. */
@@ -53,17 +47,14 @@ export function ProductPricedViewPage({ fieldData, listId, listName }: ProductPr
       data: { price_id: textOf(fieldData.__pk_id), app_language: SessionHelper.getLang() },
     });
     if (Utils.resProcess(res) && context.mounted) {
-      const data: unknown[] = Array.isArray(res.data) ? res.data : [];
-      if (data.length > 0) {
-        const f = data[0] && typeof data[0] === 'object' ? (data[0] as { fieldData?: unknown }).fieldData : undefined;
-        setQuote(f && typeof f === 'object' && !Array.isArray(f) ? (f as Fields) : {});
-      }
+      const first = firstRecord(res);
+      if (first !== undefined) setQuote(fieldsOf(first));
     }
     if (context.mounted) setLoaded(true);
   }
 
   function chat() {
-    gotoChat(context, textOf(quote.people_code), locale.getField('title') + '\n' + textOf(quote.product_name));
+    gotoProductChat(context, textOf(quote.people_code), locale.getField('title') + '\n' + textOf(quote.product_name));
   }
 
   function openPost() {
