@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { openExternal } from '../platform/url_opener';
+import { ProductDetailPage } from '../pages/products/product/product_detail_page';
+import { WebViewPage } from '../widgets/web_view_page';
 import { navigator } from './navigator';
 
 /**
@@ -108,10 +110,10 @@ type Builder<S extends LinkScreen> = (target: Extract<LinkTarget, { screen: S }>
  * its links open nothing until it is wired here.
  */
 export const linkScreens: { [S in Exclude<LinkScreen, 'update'>]: Builder<S> | null } = {
-  WebViewPage: null, // (t) => <WebViewPage title="" url={t.address} />
+  WebViewPage: (t) => <WebViewPage title="" url={t.address} />,
   NewsDetail: null, // (t) => <NewsDetail id={t.id} title="" />
   BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
-  ProductDetailPage: null, // (t) => <ProductDetailPage id={t.id} />
+  ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
   StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
   ChatPage: null, // (t) => <ChatPage toId={t.partnerId} nickname={t.nickname} peopleCode="" ssid="" />
   OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />

@@ -10,9 +10,13 @@ import { SessionHelper } from '../../common/session_helper';
 import { SettingUtil } from '../../common/setting_util';
 import { systemLangCode } from '../../common/system_lang';
 import { Utils } from '../../common/utils';
+import { addTestHook } from '../../test_hooks';
 import { MyNavigator } from '../../widgets/my_navigator';
 import { CatePage } from '../products/cate/cate_page';
 import './index_page.css';
+
+// Browser tests emit the events that other screens send to the shells.
+addTestHook('bus', bus);
 
 /** A tab whose page is not built yet. */
 function EmptyTab() {
