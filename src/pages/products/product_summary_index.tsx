@@ -104,7 +104,7 @@ export function ProductSummaryIndex({ listId, listName, pageCode }: ProductSumma
   function tapTab(i: number) {
     if (i === indexRef.current) return;
     const pages = pagesRef.current;
-    if (pages) pages.scrollTo({ left: i * pages.clientWidth, behavior: 'smooth' });
+    pages?.scrollTo?.({ left: i * pages.clientWidth, behavior: 'smooth' });
     onTabChanged(i);
   }
 
