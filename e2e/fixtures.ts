@@ -88,7 +88,7 @@ export const test = base.extend<Fixtures, { server: ServerInfo }>({
     async ({}, use) => {
       const child: ChildProcess = spawn(
         process.execPath,
-        ['--import', 'tsx', 'server/main.ts', '--api-port', '0', '--app-port', '0', '--test-mode', '--dist', 'dist-e2e'],
+        ['--import', 'tsx', 'server/main.ts', '--api-port', '0', '--app-port', '0', '--test-mode', '--dist', process.env.QM_E2E_DIST || 'dist-e2e'],
         { stdio: ['ignore', 'pipe', 'inherit'] },
       );
       const info = await new Promise<ServerInfo>((resolve, reject) => {
