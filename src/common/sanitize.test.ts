@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALLOWED_TAGS, filterStyle, safeUrl, sanitizeHtml } from './sanitize';
+import { ALLOWED_TAGS, defuseHandlers, filterStyle, safeUrl, sanitizeHtml } from './sanitize';
 
 const BASE = 'https://api.example.com:8090/';
 
@@ -154,5 +154,18 @@ describe('filterStyle and safeUrl', () => {
     ['#a', null],
   ])('%s -> %j', (input, out) => {
     expect(safeUrl(input, BASE)).toBe(out);
+  });
+});
+
+describe('handler attributes are defused before parsing', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', '<img src=x data-defused-onerror=alert(1)>'],
+    ['<svg/onload=alert(1)>', '<svg/data-defused-onload=alert(1)>'],
+    ['<a href="#" ONCLICK="x()">', '<a href="#" data-defused-onCLICK="x()">'],
+    ['<p title="a"onmouseover=x>', '<p title="a"data-defused-onmouseover=x>'],
+  ])('%s', (input, out) => expect(defuseHandlers(input)).toBe(out));
+
+  it('leaves text between tags alone', () => {
+    expect(defuseHandlers('<p>carbon onset = 0.2 <b>on=1</b></p>')).toBe('<p>carbon onset = 0.2 <b>on=1</b></p>');
   });
 });

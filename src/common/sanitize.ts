@@ -148,6 +148,14 @@ export interface SanitizeOptions {
   base?: string;
 }
 
+/**
+ * Renames event-handler attributes inside tags before the markup is parsed: the browser reports (and blocks)
+ * inline handlers already while parsing, even in an inert document. The purifier drops the renamed attributes.
+ */
+export function defuseHandlers(html: string): string {
+  return html.replace(/<[^<>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z0-9_-]*\s*=)/gi, '$1data-defused-on$2'));
+}
+
 /** Server HTML with nothing active left: allowed elements and attributes only, http(s) addresses, safe styles. */
 export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
   const text = html === undefined || html === null ? '' : String(html);
@@ -155,7 +163,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const p = getPurifier();
   current = { base: options.base ?? htmlBase(), styles: options.styles };
   try {
-    return p.sanitize(text, CONFIG) as string;
+    return p.sanitize(defuseHandlers(text), CONFIG) as string;
   } finally {
     current = { base: '' };
   }
