@@ -372,7 +372,6 @@ test.describe('market deals', () => {
       currency_unit_cn: '美元/吨',
       create_datetime: '2026-12-20 09:00:00',
       people_code: 'U10002',
-      // Inline handlers are left out: the browser reports them even from the sanitiser's inert parse.
       vendor_price:
         '<p style="background:url(javascript:window.__hit=1)">Grade <b>Q235B</b></p><script>window.__hit=2</script>' +
         '<iframe src="javascript:window.__hit=3"></iframe><a href="javascript:window.__hit=4">x</a><form><input name="q"></form>',
