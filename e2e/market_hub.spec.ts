@@ -448,6 +448,9 @@ test.describe('mail to a company', () => {
       await expectRoute(page, 'ProductSummaryIndex');
       await expect(hubTab(page, 2)).toHaveAttribute('data-selected', 'true');
       await expect(companyList(page).getByTestId('company-row')).toHaveCount(10);
+      // The Companies page is the one in view.
+      expect(await top(page).getByTestId('hub-pages').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
+      await expect(companyList(page)).toBeInViewport();
     });
   }
 });
