@@ -1,0 +1,837 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectRoute, test, topRoute, type ScriptedAnswer, type StandIn, type Stored } from './fixtures';
+
+// Every screen that loads data, against every kind of bad answer: one table of screens, one list of answers.
+
+type Lang = 0 | 1;
+type Texts = Record<Lang, string>;
+type Envelope = Record<string, unknown> & { data?: unknown };
+
+/** What a screen shows after an answer. */
+type Outcome =
+  /** the request gave nothing (transport failure, refused envelope) */
+  | 'failed'
+  /** an accepted answer without usable records */
+  | 'empty'
+  /** records that carry no fields */
+  | 'blank'
+  /** the answer's records, as with a good answer */
+  | 'content'
+  /** odd values: the screen only has to stay whole */
+  | 'any';
+
+interface Ctx {
+  page: Page;
+  standIn: StandIn;
+  openApp: (stored?: Stored) => Promise<void>;
+  lang: Lang;
+  /** The route on top. */
+  top: Locator;
+  /** Number of records of the real answer. */
+  count: number;
+  /** Requests the stand-in had seen before the app started. */
+  mark: number;
+}
+
+interface Screen {
+  name: string;
+  /** Request path to spoil, exactly as the stand-in sees it (no query). */
+  path: string;
+  method?: 'GET' | 'POST';
+  /** How many requests of the screen go to that path (each gets the bad answer). */
+  copies?: number;
+  /** Requests to the path made on the way, before the screen's, that get the real answer. */
+  before?: number;
+  /** Query (GET) or form (POST) of the real answer, fetched to build the spoiled ones. */
+  query?: (lang: Lang) => Record<string, string | number>;
+  form?: Record<string, string>;
+  /** Stand-in settings the screen needs. */
+  settings?: Record<string, unknown>;
+  /** Opens the app and goes to the screen (the request is made on the way or at its start). */
+  reach: (c: Ctx) => Promise<void>;
+  /** data-route on top once the screen has settled; absent when the outcome decides the route. */
+  route?: string;
+  /** The screen has an app bar to keep (on the screen it lands on). */
+  appBar?: boolean;
+  /** The screen checks the envelope with Utils.resProcess, so a "status_code" text refuses the answer. */
+  checksEnvelope: boolean;
+  /** A paged list: scrolling to the end asks for the next page while pages remain. */
+  paged?: (c: Ctx) => Locator;
+  /** "data" holds records (lists of "fieldData" maps). */
+  records: boolean;
+  /** The screen's own toast that stands for any failure. */
+  ownToast?: Texts;
+  expect: Partial<Record<Outcome, (c: Ctx) => Promise<void>>> & { content: (c: Ctx) => Promise<void>; empty: (c: Ctx) => Promise<void> };
+}
+
+interface BadAnswer {
+  name: string;
+  answer: (real: Envelope) => ScriptedAnswer;
+  outcome: (s: Screen) => Outcome;
+  /** The client's own toast, in both languages. */
+  toast?: Texts;
+  langs: readonly Lang[];
+  applies?: (s: Screen) => boolean;
+}
+
+const REQUEST_EXCEPTION: Texts = { 0: 'Request Exception', 1: '请求错误' };
+const REQUEST_TIME_OUT: Texts = { 0: 'Request Time Out', 1: '请求超时' };
+const WAIT_UPDATE: Texts = { 0: 'Waiting For Update...', 1: '未查询到数据...' };
+const NO_MORE: Texts = { 0: '- No more data -', 1: '- 没有更多内容了 -' };
+const LOGIN_FAILED: Texts = { 0: 'Quillmar ID / Password Error', 1: '用户名/密码 验证失败' };
+const FORGOT_STEP1: Texts = { 0: 'Step 1:  Submit Forgot Password Request', 1: 'Step1: 提交忘记密码申请' };
+const SIGN_IN: Texts = { 0: 'Sign In', 1: '登录' };
+const FORGOT: Texts = { 0: 'Forgotten Password', 1: '忘记密码' };
+const SEED_PASSWORD = 'Steel#2024';
+/** The e2e build's receive time-out is 3 s. */
+const PAST_TIME_OUT = 4000;
+
+/** A record shaped like a list's first one, as a map instead of a list. */
+function asMapOfFirst(data: unknown): unknown {
+  if (!Array.isArray(data)) return [data];
+  const first = data[0] && typeof data[0] === 'object' ? (data[0] as Record<string, unknown>) : {};
+  return { fieldData: first.fieldData ?? {}, portalData: {} };
+}
+
+const json = (body: unknown): ScriptedAnswer => ({ json: body });
+
+/** Every value of "data" replaced, keeping its records' shape (field maps, portals, plain rows). */
+function mapLeaves(v: unknown, f: (leaf: unknown) => unknown): unknown {
+  if (Array.isArray(v)) return v.map((x) => mapLeaves(x, f));
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, mapLeaves(x, f)]));
+  return v === null ? null : f(v);
+}
+
+const MARKUP = '<img src=x onerror="window.__pwned=1"><script>window.__pwned=2</script>';
+
+const BAD_ANSWERS: readonly BadAnswer[] = [
+  {
+    name: 'a body that is not JSON',
+    answer: () => ({ raw: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html' }),
+    outcome: () => 'failed',
+    toast: REQUEST_EXCEPTION,
+    langs: [0, 1],
+  },
+  {
+    name: 'JSON cut short',
+    answer: (r) => ({ raw: JSON.stringify(r).slice(0, 40), contentType: 'application/json' }),
+    outcome: () => 'failed',
+    langs: [1],
+  },
+  { name: '"data" null', answer: (r) => json({ ...r, data: null }), outcome: () => 'empty', langs: [0] },
+  { name: '"data" of the wrong shape (a map for a list, a list for a map)', answer: (r) => json({ ...r, data: asMapOfFirst(r.data) }), outcome: () => 'empty', langs: [1] },
+  {
+    name: 'records without "fieldData"',
+    answer: (r) => json({ ...r, data: (r.data as unknown[]).map((rec, i) => [{ portalData: {} }, {}, { fieldData: null }][i % 3] ?? rec) }),
+    outcome: () => 'blank',
+    langs: [0],
+    applies: (s) => s.records,
+  },
+  {
+    name: '"total" missing',
+    answer: (r) => {
+      const { total: _total, ...rest } = r;
+      return json(rest);
+    },
+    outcome: () => 'content',
+    langs: [1],
+    applies: (s) => !!s.paged,
+  },
+  { name: '"total" not a number', answer: (r) => json({ ...r, total: 'many' }), outcome: () => 'content', langs: [0], applies: (s) => !!s.paged },
+  {
+    name: '"status_code" the text "200"',
+    answer: (r) => json({ ...r, status_code: '200' }),
+    outcome: (s) => (s.checksEnvelope ? 'failed' : 'content'),
+    langs: [1],
+  },
+  {
+    name: 'values of the wrong type (maps for texts, numbers and flags)',
+    answer: (r) => json({ ...r, data: mapLeaves(r.data, (x) => ({ value: [x] })) }),
+    outcome: () => 'any',
+    langs: [1],
+  },
+  {
+    name: 'markup in every text',
+    answer: (r) => json({ ...r, data: mapLeaves(r.data, (x) => (typeof x === 'string' ? MARKUP + x : x)) }),
+    outcome: () => 'any',
+    langs: [0],
+  },
+  { name: 'a slow answer past the receive time-out', answer: () => ({ delay: PAST_TIME_OUT }), outcome: () => 'failed', toast: REQUEST_TIME_OUT, langs: [0, 1] },
+];
+
+// ---- ways to the screens ---------------------------------------------------------------------------------------
+
+/**
+ * Loads the app and cuts the splash short: once the start-up requests have settled, the page clock jumps over the
+ * splash's 3 seconds (a jump fires every timer due by then, so nothing may be in flight).
+ */
+async function open(c: Ctx, stored: Stored): Promise<void> {
+  await c.page.clock.install();
+  await c.openApp(stored);
+  await expect(c.page.locator('[data-route="/"]')).toBeAttached();
+  await c.page.waitForLoadState('networkidle');
+  await c.page.clock.fastForward(3000);
+}
+
+async function signedIn(c: Ctx): Promise<void> {
+  const { token, pkid, user_id } = await c.standIn.token();
+  await open(c, { session: { token, pkid, user_id, user_app_language: c.lang }, prefs: { pricacy_confirmed: '1' } });
+  await expectRoute(c.page, '/index');
+}
+
+async function guest(c: Ctx, tab?: number): Promise<void> {
+  await open(c, { session: { user_app_language: c.lang }, prefs: { pricacy_confirmed: '1' } });
+  await expectRoute(c.page, '/placeHolderIndex');
+  if (tab !== undefined) await c.top.getByTestId(`tab-${tab}`).click();
+}
+
+async function loginPage(c: Ctx): Promise<void> {
+  await c.standIn.settings({ nologin_switch_id: 3 });
+  await open(c, { session: { user_app_language: c.lang } });
+  await expectRoute(c.page, '/login');
+}
+
+async function subCate(c: Ctx): Promise<void> {
+  await signedIn(c);
+  await c.top.getByTestId('cate-cell').first().click();
+  await expectRoute(c.page, 'SubCatePage');
+}
+
+const hubPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="hub-page"][data-index="${i}"]`);
+
+/** Market → Steel → Hot-rolled Coil (list L20001), then the given tab. */
+async function hub(c: Ctx, tab = 0): Promise<void> {
+  await subCate(c);
+  await c.top.getByTestId('cate-cell').first().click();
+  await expectRoute(c.page, 'ProductSummaryIndex');
+  if (tab > 0) {
+    await c.top.getByTestId('hub-tab').nth(tab).click();
+    await expect(c.top.getByTestId('hub-tab').nth(tab)).toHaveAttribute('data-selected', 'true');
+  }
+}
+
+/** Waits until the stand-in has seen the screen's requests to a path, then a moment for their answers to land. */
+async function answered(c: Ctx, path: string, n = 1): Promise<void> {
+  await expect.poll(async () => (await appRequests(c)).filter((r) => r.path === path).length).toBeGreaterThanOrEqual(n);
+  await c.page.waitForTimeout(300);
+}
+
+/** Requests of the app (those after the test's own). */
+async function appRequests(c: Ctx) {
+  return (await c.standIn.requests()).slice(c.mark);
+}
+
+/** Swipes the guide back by one slide (from the first it wraps to the last). */
+async function swipeBack(page: Page): Promise<void> {
+  const box = (await page.locator('.qm-flush-swiper').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x - 100, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y, { steps: 5 });
+  await page.mouse.move(x + 100, y, { steps: 5 });
+  await page.mouse.up();
+}
+
+const lang = (l: Lang) => ({ app_language: l });
+
+// ---- the screens -----------------------------------------------------------------------------------------------
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'splash (switch)',
+    path: '/nologin/switch',
+    query: lang,
+    reach: (c) => open(c, { session: { user_app_language: c.lang } }),
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expectRoute(c.page, '/placeHolderIndex'),
+      empty: (c) => expectRoute(c.page, '/login'),
+    },
+  },
+  {
+    name: 'guide (switch)',
+    path: '/nologin/switch',
+    // the language screen asks first (its answer is not used on a first run), then the guide
+    before: 1,
+    query: lang,
+    reach: async (c) => {
+      await open(c, { prefs: { pricacy_confirmed: '1' } });
+      await expectRoute(c.page, '/lang');
+      await c.top.getByTestId(`lang-${c.lang === 0 ? 'en' : 'zh'}`).click();
+      await c.top.locator('.slp-next-text').click();
+      await expectRoute(c.page, 'FlushPage');
+      await answered(c, '/nologin/switch', 2);
+      await swipeBack(c.page);
+      await c.page.getByTestId('flush-continue').click();
+    },
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expectRoute(c.page, '/placeHolderIndex'),
+      empty: (c) => expectRoute(c.page, '/login'),
+    },
+  },
+  {
+    name: 'language screen (switch)',
+    path: '/nologin/switch',
+    before: 1,
+    query: lang,
+    reach: async (c) => {
+      // The splash asks first (answered as usual), then the language screen as logout leaves it.
+      await open(c, { session: { user_app_language: c.lang }, prefs: { pricacy_confirmed: '1' } });
+      await expectRoute(c.page, '/placeHolderIndex');
+      await c.page.evaluate(() => void window.__qmTest!.navigator.pushNamedAndRemoveAll('/lang'));
+      await expectRoute(c.page, '/lang');
+      await answered(c, '/nologin/switch', 2);
+      await c.top.locator('.slp-next-text').click();
+    },
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expectRoute(c.page, '/placeHolderIndex'),
+      empty: (c) => expectRoute(c.page, '/login'),
+    },
+  },
+  {
+    name: 'sign-in',
+    path: '/user/login',
+    method: 'POST',
+    form: { user_id: 'steelbuyer01', password: SEED_PASSWORD },
+    reach: async (c) => {
+      await loginPage(c);
+      await c.top.locator('input[autocomplete="username"]').fill('steelbuyer01');
+      await c.top.locator('input[type="password"]').fill(SEED_PASSWORD);
+      await c.top.getByRole('checkbox').click();
+      await c.top.getByTestId('wide-button').filter({ hasText: SIGN_IN[c.lang] }).locator('[role="button"]').click();
+    },
+    appBar: true,
+    checksEnvelope: false,
+    records: false,
+    ownToast: LOGIN_FAILED,
+    expect: {
+      content: (c) => expectRoute(c.page, '/index'),
+      empty: async (c) => {
+        await expectRoute(c.page, '/login');
+        await expect(c.top.getByTestId('wide-button').first()).not.toHaveAttribute('data-busy', 'true');
+        await expect(c.top.locator('input[type="password"]')).toHaveValue(SEED_PASSWORD);
+        expect(await c.page.evaluate(() => localStorage.getItem('capacitor-storage_Session'))).not.toContain('token');
+      },
+    },
+  },
+  {
+    name: 'tab shell (unread count)',
+    path: '/msg/unread/num',
+    query: lang,
+    reach: signedIn,
+    route: '/index',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('unread-badge')).toHaveText('3'),
+      empty: async (c) => {
+        await answered(c, '/msg/unread/num');
+        await expect(c.top.getByTestId('unread-badge')).toBeEmpty();
+      },
+    },
+  },
+  {
+    name: 'tab shell (update switch)',
+    path: '/system/update/show',
+    settings: { latest_version: '9.9.9' },
+    reach: signedIn,
+    route: '/index',
+    appBar: true,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('new-version-dot')).toBeVisible(),
+      empty: async (c) => {
+        await answered(c, '/system/update/show');
+        await expect(c.top.getByTestId('new-version-dot')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'tab shell (latest version)',
+    path: '/version/lastest',
+    settings: { latest_version: '9.9.9' },
+    reach: signedIn,
+    route: '/index',
+    appBar: true,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('new-version-dot')).toBeVisible(),
+      empty: async (c) => {
+        await answered(c, '/version/lastest');
+        await expect(c.top.getByTestId('new-version-dot')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'Market tab',
+    path: '/cates',
+    query: lang,
+    reach: signedIn,
+    route: '/index',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('cate-page')).toBeVisible();
+        await expect(c.top.getByTestId('loading')).toHaveCount(0);
+        await expect(c.top.getByTestId('cate-cell')).toHaveCount(0);
+      },
+      blank: async (c) => {
+        await expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count);
+        await expect(c.top.locator('.qm-cate-name').first()).toHaveText('');
+      },
+    },
+  },
+  {
+    name: 'Market tab banner',
+    path: '/ad',
+    query: (l) => ({ ad_code: `${l}_10` }),
+    reach: signedIn,
+    route: '/index',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('ad-banner')).toHaveAttribute('data-kind', 'own'),
+      // The default picture, or the Google banner while banner advertising is on.
+      empty: (c) => expect(c.top.getByTestId('ad-banner')).toHaveAttribute('data-kind', /^(default|google)$/),
+    },
+  },
+  {
+    name: 'sub-category grid',
+    path: '/cate_one/C10001',
+    query: lang,
+    reach: subCate,
+    route: 'SubCatePage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.locator('.qm-cate-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'guest shell Market tab',
+    path: '/nologin/cate',
+    query: lang,
+    reach: (c) => guest(c),
+    route: '/placeHolderIndex',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('guest-cate-page')).toBeVisible();
+        await expect(c.top.getByTestId('loading')).toHaveCount(0);
+        await expect(c.top.getByTestId('cate-cell')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'guest sub-category grid',
+    path: '/nologin/list',
+    query: (l) => ({ cate_id: 'C10001', app_language: l }),
+    reach: async (c) => {
+      await guest(c);
+      await c.top.getByTestId('cate-cell').first().click();
+    },
+    route: 'SubCatePage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.locator('.qm-cate-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(c.top.getByTestId('cate-cell')).toHaveCount(c.count),
+    },
+  },
+  ...(
+    [
+      ['Prices', 2, '/nologin/price'],
+      ['Discover', 3, '/nologin/discover'],
+    ] as const
+  ).map(
+    ([name, tab, path]): Screen => ({
+      name: `guest shell ${name} menu`,
+      path,
+      query: lang,
+      reach: (c) => guest(c, tab),
+      route: '/placeHolderIndex',
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.getByTestId('menu-row')).toHaveCount(c.count),
+        empty: async (c) => {
+          await answered(c, path);
+          await expect(c.top.getByTestId('menu-row')).toHaveCount(0);
+        },
+        blank: (c) => expect(c.top.getByTestId('menu-row')).toHaveCount(c.count),
+      },
+    }),
+  ),
+  {
+    name: 'guest shell Setup tab (help switch)',
+    path: '/system/help_check',
+    reach: (c) => guest(c, 4),
+    route: '/placeHolderIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('row-help')).toBeVisible(),
+      empty: async (c) => {
+        await answered(c, '/system/help_check');
+        await expect(c.top.getByTestId('row-lang')).toBeVisible();
+        await expect(c.top.getByTestId('row-help')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'forgotten-password picture code',
+    path: '/verify/code',
+    reach: async (c) => {
+      await loginPage(c);
+      await c.top.getByText(FORGOT[c.lang], { exact: true }).click();
+      await expectRoute(c.page, 'ForgotPwdStepsPage');
+      await c.top.getByText(FORGOT_STEP1[c.lang]).click();
+    },
+    route: 'ForgotPwdMailPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('captcha')).toBeVisible(),
+      empty: async (c) => {
+        await answered(c, '/verify/code');
+        await expect(c.top.getByTestId('captcha')).toHaveCount(0);
+        await expect(c.top.getByTestId('captcha-refresh')).toBeVisible();
+      },
+    },
+  },
+  {
+    name: 'category hub (follow state)',
+    path: '/cate_two/is_focus',
+    query: (l) => ({ list_id: 'L20001', app_language: l }),
+    reach: (c) => hub(c),
+    route: 'ProductSummaryIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('follow-button')).toHaveAttribute('data-state', 'unfollow'),
+      // No list to read: the outline heart.
+      empty: (c) => expect(c.top.getByTestId('follow-button')).toHaveAttribute('data-state', 'unfollow'),
+      failed: async (c) => {
+        await answered(c, '/cate_two/is_focus');
+        await expect(c.top.getByTestId('follow-button')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'category hub (post buttons)',
+    path: '/type_text_show',
+    copies: 5,
+    query: (l) => ({ text_type: 'products', app_language: l }),
+    reach: (c) => hub(c),
+    route: 'ProductSummaryIndex',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(hubPage(c, 0).getByTestId('post-button')).toBeVisible(),
+      empty: async (c) => {
+        await answered(c, '/type_text_show', 5);
+        await expect(hubPage(c, 0).getByTestId('product-row')).not.toHaveCount(0);
+        await expect(c.top.getByTestId('post-button')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'Products tab',
+    path: '/cate_two/L20001',
+    query: lang,
+    reach: (c) => hub(c),
+    route: 'ProductSummaryIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(hubPage(c, 0).getByTestId('product-row')).toHaveCount(c.count),
+      empty: (c) => expect(hubPage(c, 0).locator('.qm-prod-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: async (c) => {
+        await expect(hubPage(c, 0).getByTestId('product-row')).toHaveCount(c.count);
+        await expect(hubPage(c, 0).getByTestId('product-row').first()).toHaveText('');
+      },
+    },
+  },
+  {
+    name: 'Stores tab',
+    path: '/cate2/L20001/stores/1',
+    query: lang,
+    reach: (c) => hub(c, 1),
+    route: 'ProductSummaryIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => hubPage(c, 1).getByTestId('store-list'),
+    expect: {
+      content: (c) => expect(hubPage(c, 1).getByTestId('store-card')).toHaveCount(c.count),
+      empty: (c) => expect(hubPage(c, 1).locator('.qm-prod-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(hubPage(c, 1).getByTestId('store-card')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'Companies tab',
+    path: '/list/comps',
+    query: (l) => ({ page: 1, list_id: 'L20001', app_language: l, page_size: 10 }),
+    reach: (c) => hub(c, 2),
+    route: 'ProductSummaryIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => hubPage(c, 2).getByTestId('company-list'),
+    expect: {
+      content: (c) => expect(hubPage(c, 2).getByTestId('company-row')).toHaveCount(c.count),
+      // An empty box.
+      empty: async (c) => {
+        await expect(hubPage(c, 2).getByTestId('company-box')).toBeAttached();
+        await expect(hubPage(c, 2).getByTestId('company-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(hubPage(c, 2).getByTestId('company-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'Buy/Sell tab',
+    path: '/cate2/L20001/buysells/1',
+    query: lang,
+    reach: (c) => hub(c, 3),
+    route: 'ProductSummaryIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => hubPage(c, 3).getByTestId('deal-list'),
+    expect: {
+      content: (c) => expect(hubPage(c, 3).getByTestId('deal-row')).toHaveCount(c.count),
+      empty: (c) => expect(hubPage(c, 3).locator('.dl-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(hubPage(c, 3).getByTestId('deal-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'Prices tab',
+    path: '/cate2/L20001/prices/1',
+    query: lang,
+    reach: (c) => hub(c, 4),
+    route: 'ProductSummaryIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => hubPage(c, 4).getByTestId('price-list'),
+    expect: {
+      content: (c) => expect(hubPage(c, 4).getByTestId('price-row')).toHaveCount(c.count),
+      empty: (c) => expect(hubPage(c, 4).locator('.dl-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(hubPage(c, 4).getByTestId('price-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'product detail',
+    path: '/prod/P2001',
+    query: lang,
+    reach: async (c) => {
+      await hub(c);
+      await hubPage(c, 0).getByTestId('product-row').first().click();
+    },
+    route: 'ProductDetailPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('product-name')).not.toHaveText(''),
+      // An empty name, the default picture, an empty HS code and the five section rows.
+      empty: async (c) => {
+        await expect(c.top.getByTestId('section-row')).toHaveCount(5);
+        await expect(c.top.getByTestId('product-name')).toHaveText('');
+        await expect(c.top.getByTestId('product-default-picture')).toBeVisible();
+        await expect(c.top.getByTestId('hs-code')).toHaveText('');
+      },
+    },
+  },
+  {
+    name: 'product section',
+    path: '/prod/info/P2001',
+    query: lang,
+    reach: async (c) => {
+      await hub(c);
+      await hubPage(c, 0).getByTestId('product-row').first().click();
+      await expectRoute(c.page, 'ProductDetailPage');
+      await c.top.getByTestId('section-row').first().click();
+    },
+    route: 'ProductDetailItemPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('section-text')).not.toHaveText(''),
+      empty: (c) => expect(c.top.locator('.qm-section-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+    },
+  },
+  {
+    name: 'quote view',
+    path: '/price/click',
+    // the list's hit and the view's load
+    copies: 2,
+    query: (l) => ({ price_id: 'PR00001', app_language: l }),
+    reach: async (c) => {
+      await hub(c, 4);
+      await hubPage(c, 4).getByTestId('price-row').first().click();
+    },
+    route: 'ProductPricedViewPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('view-price')).toContainText('1234.5'),
+      // The quote's fields as empty texts; the buttons stay.
+      empty: async (c) => {
+        await expect(c.top.getByTestId('view-price')).not.toContainText(/\d/);
+        await expect(c.top.getByTestId('view-reply')).toBeVisible();
+      },
+    },
+  },
+  {
+    name: 'mail to a company (picture code)',
+    path: '/verify/code',
+    reach: async (c) => {
+      await hub(c, 2);
+      await hubPage(c, 2).getByTestId('company-row').first().click();
+    },
+    route: 'MailtoCompanyPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('code-picture')).not.toHaveAttribute('data-src', ''),
+      empty: async (c) => {
+        await answered(c, '/verify/code');
+        await expect(c.top.getByTestId('code-picture')).toHaveAttribute('data-src', '');
+        await expect(c.top.getByTestId('code-refresh')).toBeVisible();
+      },
+    },
+  },
+];
+
+// ---- the run ---------------------------------------------------------------------------------------------------
+
+/** Every toast shown, in order, as "kind:text" (toasts may hide each other quickly). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const found = n.matches('[data-toast]') ? [n] : [...n.querySelectorAll('[data-toast]')];
+          for (const t of found) seen.push(`${t.getAttribute('data-toast')}:${t.textContent}`);
+        }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toastsShown = (page: Page) => page.evaluate(() => [...new Set((window as unknown as { __toasts: string[] }).__toasts)]);
+
+async function realAnswer(c: Ctx, s: Screen): Promise<Envelope> {
+  const { token } = await c.standIn.token();
+  const headers = { authorization: `Bearer ${token}` };
+  const url = c.standIn.url(s.path);
+  const r =
+    s.method === 'POST'
+      ? await c.page.request.post(url, { form: s.form ?? {}, headers })
+      : await c.page.request.get(url, { params: s.query?.(c.lang) ?? {}, headers });
+  const body = (await r.json()) as Envelope;
+  expect(body.status_code, `real answer of ${s.path}`).toBe(200);
+  return body;
+}
+
+/** Page numbers asked for on a paged list's path (a number at the end of the path, or the "page" key). */
+async function pagesAsked(c: Ctx, path: string): Promise<string[]> {
+  const all = await appRequests(c);
+  if (/\/1$/.test(path)) {
+    const base = path.slice(0, -1);
+    return all.filter((r) => r.path.startsWith(base) && /^\d+$/.test(r.path.slice(base.length))).map((r) => r.path.slice(base.length));
+  }
+  return all.filter((r) => r.path === path).map((r) => String(r.query.page));
+}
+
+for (const screen of SCREENS) {
+  test.describe(screen.name, () => {
+    for (const bad of BAD_ANSWERS) {
+      if (bad.applies && !bad.applies(screen)) continue;
+      for (const l of bad.langs) {
+        test(`${bad.name} (${l === 0 ? 'en' : 'zh'})`, async ({ page, openApp, standIn }) => {
+          const c: Ctx = { page, standIn, openApp, lang: l, top: topRoute(page), count: 0, mark: 0 };
+          await recordToasts(page);
+          if (screen.settings) await standIn.settings(screen.settings);
+          const real = await realAnswer(c, screen);
+          c.count = Array.isArray(real.data) ? real.data.length : 0;
+          const answer = bad.answer(real);
+          const copies = screen.copies ?? 1;
+          const answers = [...Array.from({ length: screen.before ?? 0 }, () => ({ json: real })), ...Array.from({ length: copies }, () => answer)];
+          await standIn.script(screen.path, answers, screen.method);
+          c.mark = (await standIn.requests()).length;
+
+          await screen.reach(c);
+          const outcome = bad.outcome(screen);
+          if (outcome === 'any') {
+            await answered(c, screen.path, (screen.before ?? 0) + copies);
+          } else {
+            const check = screen.expect[outcome] ?? (outcome === 'content' ? screen.expect.content : screen.expect.empty);
+            await check(c);
+            if (screen.route) await expectRoute(page, screen.route);
+          }
+          await expect(c.top.locator('[role="progressbar"]')).toHaveCount(0);
+          if (screen.appBar) await expect(c.top.locator('header.qm-appbar')).toBeVisible();
+          expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+
+          if (outcome !== 'any') {
+            const toasts: string[] = [];
+            if (bad.toast) toasts.push(`exception:${bad.toast[l]}`);
+            if (screen.ownToast && (outcome === 'failed' || outcome === 'empty')) toasts.push(`exception:${screen.ownToast[l]}`);
+            await expect.poll(() => toastsShown(page)).toEqual(toasts);
+          }
+
+          // A list whose page count could not be read has one page: its end shows the last-page footer.
+          if (screen.paged && outcome === 'content') {
+            const list = screen.paged(c);
+            await list.evaluate((el) => {
+              el.scrollTop = el.scrollHeight;
+              el.dispatchEvent(new Event('scroll'));
+            });
+            await expect(list.locator('.list-footer')).toHaveText(NO_MORE[l]);
+            await page.waitForTimeout(300);
+            expect(await pagesAsked(c, screen.path)).toEqual(['1']);
+          }
+        });
+      }
+    }
+  });
+}
