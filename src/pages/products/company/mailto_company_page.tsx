@@ -7,7 +7,8 @@ import { MailtoCompanyPageLocale } from '../../../intl/products/company/mailto_c
 import { InkArea } from '../../../widgets/ink';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetworkImage } from '../../../widgets/network_image';
-import { PostSubmitButton, usePostingFlag } from '../deal/post_form';
+import { usePostingFlag } from '../../../widgets/posting_flag';
+import { PostSubmitButton } from '../../../widgets/post_submit_button';
 import { textOf } from '../records';
 import { CountryFlag } from './country_flag';
 import { MailtoSuccPage } from './mailto_succ_page';

@@ -4,7 +4,7 @@ import { SessionHelper } from '../../../common/session_helper';
 import { MailtoSuccPageLocale } from '../../../intl/products/company/mailto_succ_page';
 import { Icon } from '../../../widgets/icon';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PostSubmitButton } from '../deal/post_form';
+import { PostSubmitButton } from '../../../widgets/post_submit_button';
 import '../products.css';
 
 /** The mail has gone: back to the Companies tab. */

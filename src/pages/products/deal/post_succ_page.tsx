@@ -3,7 +3,8 @@ import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { ProductDealListLocale } from '../../../intl/products/deal/product_deal_list_page';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { FormColumn, PostLogo, PostSubmitButton, valueText } from './post_form';
+import { PostSubmitButton } from '../../../widgets/post_submit_button';
+import { FormColumn, PostLogo, valueText } from './post_form';
 
 export interface PostSuccPageProps {
   /** The post answer's "data". */

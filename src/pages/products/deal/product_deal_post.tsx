@@ -4,7 +4,10 @@ import { SessionHelper } from '../../../common/session_helper';
 import { ProductDealListLocale } from '../../../intl/products/deal/product_deal_list_page';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyRadio } from '../../../widgets/my_radio';
-import { formatTitle, FormColumn, PostFormHeader, PostSubmitButton, PostTextField, usePostingFlag } from './post_form';
+import { usePostingFlag } from '../../../widgets/posting_flag';
+import { PostSubmitButton } from '../../../widgets/post_submit_button';
+import { PostTextField } from '../../../widgets/post_text_field';
+import { formatTitle, FormColumn, PostFormHeader } from './post_form';
 import { sendContent } from './send_content';
 
 const CHOSEN = '#ED0000';

@@ -3,7 +3,10 @@ import { useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { ProductPricedListPageLocale } from '../../../intl/products/priced/product_priced_list_page';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { formatTitle, FormColumn, PostFormHeader, PostSubmitButton, PostTextField, usePostingFlag } from '../deal/post_form';
+import { usePostingFlag } from '../../../widgets/posting_flag';
+import { PostSubmitButton } from '../../../widgets/post_submit_button';
+import { PostTextField } from '../../../widgets/post_text_field';
+import { formatTitle, FormColumn, PostFormHeader } from '../deal/post_form';
 import { sendContent } from '../deal/send_content';
 
 /** Add type of a price post. */

@@ -6,7 +6,9 @@ import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { ProdFeedBackPageLocale } from '../../../intl/products/product/prod_feed_back_page';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import { PostSubmitButton, PostTextField, usePostingFlag } from '../deal/post_form';
+import { usePostingFlag } from '../../../widgets/posting_flag';
+import { PostSubmitButton } from '../../../widgets/post_submit_button';
+import { PostTextField } from '../../../widgets/post_text_field';
 import { openFeedbackCentre } from '../product_links';
 import '../products.css';
 
