@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { growToFit } from './grow_to_fit';
 import './post_fields.css';
 
 const MAX_LINES = 12;
@@ -15,16 +16,7 @@ export interface PostTextFieldProps {
 export function PostTextField({ value, onChange, hint, multiline = false, name }: PostTextFieldProps) {
   const area = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const style = getComputedStyle(el);
-    const px = (v: string) => parseFloat(v) || 0;
-    const borders = px(style.borderTopWidth) + px(style.borderBottomWidth);
-    const max = (px(style.lineHeight) || 24) * MAX_LINES + px(style.paddingTop) + px(style.paddingBottom) + borders;
-    el.style.height = 'auto';
-    const need = el.scrollHeight + borders;
-    el.style.height = `${Math.min(need, max)}px`;
-    el.style.overflowY = need > max ? 'auto' : 'hidden';
+    if (area.current) growToFit(area.current, MAX_LINES, 24);
   }, [value, multiline]);
   return multiline ? (
     <textarea ref={area} className="pf-field" name={name} rows={1} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />

@@ -4,6 +4,7 @@ import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { MailtoCompanyPageLocale } from '../../../intl/products/company/mailto_company_page';
+import { growToFit } from '../../../widgets/grow_to_fit';
 import { InkArea } from '../../../widgets/ink';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetworkImage } from '../../../widgets/network_image';
@@ -68,16 +69,7 @@ export function MailtoCompanyPage({ company, countryCode, companyName }: MailtoC
 
   // The mail field grows with its text up to eleven lines.
   useLayoutEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const style = getComputedStyle(el);
-    const px = (v: string) => parseFloat(v) || 0;
-    const borders = px(style.borderTopWidth) + px(style.borderBottomWidth);
-    const max = (px(style.lineHeight) || 28) * MAIL_MAX_LINES + px(style.paddingTop) + px(style.paddingBottom) + borders;
-    el.style.height = 'auto';
-    const need = el.scrollHeight + borders;
-    el.style.height = `${Math.min(need, max)}px`;
-    el.style.overflowY = need > max ? 'auto' : 'hidden';
+    if (area.current) growToFit(area.current, MAIL_MAX_LINES, 28);
   }, [content]);
 
   async function postData() {
