@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { HttpUtil } from '../../common/http_util';
 import { LocalStorage } from '../../common/local_storage';
 import { navigator, useBuildContext } from '../../common/navigator';
@@ -6,6 +6,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { ForgotPwdMailCodePageLocale } from '../../intl/forgot_pwd/forgot_pwd_mail_code_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { usePostingFlag } from '../../widgets/posting_flag';
 import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
 import { ForgotPwdSetPWdPage } from './forgot_pwd_set_pwd_page';
 
@@ -15,13 +16,12 @@ export function ForgotPwdMailCodePage() {
   const [locale] = useState(() => new ForgotPwdMailCodePageLocale(SessionHelper.getLangCode()));
   const [account, setAccount] = useState('');
   const [code, setCode] = useState('');
-  const [posting, setPosting] = useState(false);
-  const postingRef = useRef(false);
+  const posting = usePostingFlag();
 
   const live = account.trim() !== '' && code.trim().length === 6;
 
   async function postData() {
-    if (!live || postingRef.current) return;
+    if (!live || posting.isPosting()) return;
     const userId = account.trim();
     const mailCode = code.trim();
     if (userId === '') {
@@ -32,20 +32,12 @@ export function ForgotPwdMailCodePage() {
       Utils.showWarning(locale.getField('code_msg'));
       return;
     }
-    postingRef.current = true;
-    setPosting(true);
-    let res: unknown;
-    try {
+    const sent = await posting.run(async () => {
       await LocalStorage.setValue('forgot_pwd_user_id', userId);
-      res = await HttpUtil.post('verify/email_code', { context, data: { user_id: userId, code: mailCode } });
-    } catch {
-      res = undefined;
-    } finally {
-      postingRef.current = false;
-      if (context.mounted) setPosting(false);
-    }
-    if (!context.mounted) return;
-    if (!res) {
+      return HttpUtil.post('verify/email_code', { context, data: { user_id: userId, code: mailCode } });
+    });
+    if (!sent.done || !context.mounted) return;
+    if (!sent.value) {
       Utils.showException('failed');
       return;
     }
@@ -58,7 +50,7 @@ export function ForgotPwdMailCodePage() {
       appBar={<MyAppBar title={<span>{locale.title}</span>} />}
       heading={<h2 className="acc-heading">{locale.getField('page_title')}</h2>}
       button={
-        <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting} onTap={() => void postData()} />
+        <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting.busy} onTap={() => void postData()} />
       }
     >
       <div className="acc-row">

@@ -6,6 +6,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { ForgotPwdMailPageLocale } from '../../intl/forgot_pwd/forgot_pwd_mail_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { usePostingFlag } from '../../widgets/posting_flag';
 import { isEmail, LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, textOf, WideButton } from '../login/account_widgets';
 import { ForgotPwdMailSuccPage } from './forgot_pwd_mail_succ_page';
 
@@ -18,8 +19,7 @@ export function ForgotPwdMailPage() {
   const [emailValid, setEmailValid] = useState(false);
   const [imgUrl, setImgUrl] = useState('');
   const [imgFailed, setImgFailed] = useState(false);
-  const [posting, setPosting] = useState(false);
-  const postingRef = useRef(false);
+  const posting = usePostingFlag();
   const loadingImg = useRef(false);
 
   useEffect(() => {
@@ -44,14 +44,11 @@ export function ForgotPwdMailPage() {
   const live = emailValid && code.trim().length === 4;
 
   async function postData() {
-    if (!live || postingRef.current) return;
-    postingRef.current = true;
-    setPosting(true);
-    let res: unknown;
-    try {
+    if (!live) return;
+    const sent = await posting.run(async () => {
       const device = await Utils.getUserDeviceInfo();
       const registId = await LocalStorage.getValue('jpush_registration_id');
-      res = await HttpUtil.post('verify/email', {
+      return HttpUtil.post('verify/email', {
         context,
         data: {
           img_url: imgUrl,
@@ -61,14 +58,9 @@ export function ForgotPwdMailPage() {
           registid_jg: registId ?? '',
         },
       });
-    } catch {
-      res = undefined;
-    } finally {
-      postingRef.current = false;
-      if (context.mounted) setPosting(false);
-    }
-    if (!context.mounted) return;
-    if (!res) {
+    });
+    if (!sent.done || !context.mounted) return;
+    if (!sent.value) {
       Utils.showException('failed');
       return;
     }
@@ -127,7 +119,7 @@ export function ForgotPwdMailPage() {
   }
 
   function buildButton() {
-    return <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting} onTap={() => void postData()} />;
+    return <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting.busy} onTap={() => void postData()} />;
   }
 
   return (

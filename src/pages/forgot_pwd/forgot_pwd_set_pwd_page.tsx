@@ -6,6 +6,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { ForgotPwdSetPWdPageLocale } from '../../intl/forgot_pwd/forgot_pwd_set_pwd_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
+import { usePostingFlag } from '../../widgets/posting_flag';
 import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
 import { ForgotPwdSuccPage } from './forgot_pwd_succ_page';
 
@@ -19,8 +20,7 @@ export function ForgotPwdSetPWdPage() {
   const [confirm, setConfirm] = useState('');
   const userId = useRef('');
   const bound = useRef<Promise<void>>(Promise.resolve());
-  const [posting, setPosting] = useState(false);
-  const postingRef = useRef(false);
+  const posting = usePostingFlag();
 
   useEffect(() => {
     bound.current = bindUserId();
@@ -33,25 +33,17 @@ export function ForgotPwdSetPWdPage() {
   const live = pwd.trim() !== '' && confirm.trim() !== '' && pwd.trim() === confirm.trim();
 
   async function postData() {
-    if (!live || postingRef.current) return;
+    if (!live || posting.isPosting()) return;
     if (confirm.trim().length < MIN_PASSWORD_LENGTH) {
       Utils.showWarning(locale.getField('pwd_length'));
       return;
     }
-    postingRef.current = true;
-    setPosting(true);
-    let res: unknown;
-    try {
+    const sent = await posting.run(async () => {
       await bound.current;
-      res = await HttpUtil.post('reset/password', { context, data: { user_id: userId.current, password: confirm.trim() } });
-    } catch {
-      res = undefined;
-    } finally {
-      postingRef.current = false;
-      if (context.mounted) setPosting(false);
-    }
-    if (!context.mounted) return;
-    if (!res) {
+      return HttpUtil.post('reset/password', { context, data: { user_id: userId.current, password: confirm.trim() } });
+    });
+    if (!sent.done || !context.mounted) return;
+    if (!sent.value) {
       Utils.showException('failed');
       return;
     }
@@ -63,7 +55,7 @@ export function ForgotPwdSetPWdPage() {
       appBar={<MyAppBar title={<span>{locale.title}</span>} />}
       heading={<h2 className="acc-heading">{locale.getField('page_title')}</h2>}
       button={
-        <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting} onTap={() => void postData()} />
+        <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting.busy} onTap={() => void postData()} />
       }
     >
       <div className="acc-row">
