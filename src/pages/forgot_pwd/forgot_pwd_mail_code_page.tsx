@@ -7,7 +7,7 @@ import { Utils } from '../../common/utils';
 import { ForgotPwdMailCodePageLocale } from '../../intl/forgot_pwd/forgot_pwd_mail_code_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePostingFlag } from '../../widgets/posting_flag';
-import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
+import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredField, StepLayout, WideButton } from '../login/account_widgets';
 import { ForgotPwdSetPWdPage } from './forgot_pwd_set_pwd_page';
 
 /** Step 2: the account number and the code from the e-mail. */
@@ -53,29 +53,21 @@ export function ForgotPwdMailCodePage() {
         <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting.busy} onTap={() => void postData()} />
       }
     >
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="text"
-          inputMode="numeric"
-          placeholder={locale.getField('account')}
-          value={account}
-          onChange={(e) => setAccount(e.target.value)}
-        />
-      </div>
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="text"
-          inputMode="numeric"
-          maxLength={6}
-          placeholder={locale.getField('code')}
-          value={code}
-          onChange={(e) => setCode(e.target.value)}
-        />
-      </div>
+      <RequiredField
+        type="text"
+        inputMode="numeric"
+        placeholder={locale.getField('account')}
+        value={account}
+        onChange={(e) => setAccount(e.target.value)}
+      />
+      <RequiredField
+        type="text"
+        inputMode="numeric"
+        maxLength={6}
+        placeholder={locale.getField('code')}
+        value={code}
+        onChange={(e) => setCode(e.target.value)}
+      />
     </StepLayout>
   );
 }

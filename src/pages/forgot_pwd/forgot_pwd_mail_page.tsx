@@ -7,7 +7,7 @@ import { Utils } from '../../common/utils';
 import { ForgotPwdMailPageLocale } from '../../intl/forgot_pwd/forgot_pwd_mail_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePostingFlag } from '../../widgets/posting_flag';
-import { isEmail, LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, textOf, WideButton } from '../login/account_widgets';
+import { isEmail, LIVE_YELLOW, NOT_LIVE_GREY, RequiredField, RequiredMark, StepLayout, textOf, WideButton } from '../login/account_widgets';
 import { ForgotPwdMailSuccPage } from './forgot_pwd_mail_succ_page';
 
 /** Step 1: the e-mail address and the picture code; the service mails a code to that address. */
@@ -69,20 +69,16 @@ export function ForgotPwdMailPage() {
 
   function buildMailInput() {
     return (
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="email"
-          inputMode="email"
-          placeholder={locale.getField('mail_hint')}
-          value={mail}
-          onChange={(e) => {
-            setMail(e.target.value);
-            setEmailValid(isEmail(e.target.value));
-          }}
-        />
-      </div>
+      <RequiredField
+        type="email"
+        inputMode="email"
+        placeholder={locale.getField('mail_hint')}
+        value={mail}
+        onChange={(e) => {
+          setMail(e.target.value);
+          setEmailValid(isEmail(e.target.value));
+        }}
+      />
     );
   }
 

@@ -7,7 +7,7 @@ import { Utils } from '../../common/utils';
 import { ForgotPwdSetPWdPageLocale } from '../../intl/forgot_pwd/forgot_pwd_set_pwd_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { usePostingFlag } from '../../widgets/posting_flag';
-import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
+import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredField, StepLayout, WideButton } from '../login/account_widgets';
 import { ForgotPwdSuccPage } from './forgot_pwd_succ_page';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -58,28 +58,20 @@ export function ForgotPwdSetPWdPage() {
         <WideButton text={locale.getField('button')} color={live ? LIVE_YELLOW : NOT_LIVE_GREY} busy={posting.busy} onTap={() => void postData()} />
       }
     >
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="password"
-          autoComplete="new-password"
-          placeholder={locale.getField('pwd_hint')}
-          value={pwd}
-          onChange={(e) => setPwd(e.target.value)}
-        />
-      </div>
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="password"
-          autoComplete="new-password"
-          placeholder={locale.getField('pwd_confirm_hint')}
-          value={confirm}
-          onChange={(e) => setConfirm(e.target.value)}
-        />
-      </div>
+      <RequiredField
+        type="password"
+        autoComplete="new-password"
+        placeholder={locale.getField('pwd_hint')}
+        value={pwd}
+        onChange={(e) => setPwd(e.target.value)}
+      />
+      <RequiredField
+        type="password"
+        autoComplete="new-password"
+        placeholder={locale.getField('pwd_confirm_hint')}
+        value={confirm}
+        onChange={(e) => setConfirm(e.target.value)}
+      />
     </StepLayout>
   );
 }

@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { InputHTMLAttributes, PointerEvent, ReactNode } from 'react';
 import { navigator } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { webPageUrl } from '../../common/web_host';
@@ -43,6 +43,22 @@ export function unfocusOutsideFields(e: PointerEvent<HTMLElement>): void {
 /** Red asterisk in front of a required field. */
 export function RequiredMark({ shown = true }: { shown?: boolean }) {
   return <span className="acc-star">{shown ? '*' : ''}</span>;
+}
+
+export interface RequiredFieldProps extends InputHTMLAttributes<HTMLInputElement> {
+  /** Shown between the mark and the field, e.g. a dialling code. */
+  lead?: ReactNode;
+}
+
+/** A required field of the account screens: the red mark, then the outlined input. */
+export function RequiredField({ lead, ...input }: RequiredFieldProps) {
+  return (
+    <div className="acc-row">
+      <RequiredMark />
+      {lead}
+      <input className="acc-input" {...input} />
+    </div>
+  );
 }
 
 export function AccountLogo({ height = 100 }: { height?: number }) {

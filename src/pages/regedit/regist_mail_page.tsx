@@ -4,7 +4,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { RegistMailPageLocale } from '../../intl/regedit/regist_mail_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { isEmail, LIVE_YELLOW, NOT_LIVE_GREY, openPolicyPage, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
+import { isEmail, LIVE_YELLOW, NOT_LIVE_GREY, openPolicyPage, RequiredField, StepLayout, WideButton } from '../login/account_widgets';
 import { RegistData } from './regist_data';
 import { RegistSetPwdPage } from './regist_set_pwd_page';
 
@@ -53,20 +53,16 @@ export function RegistMailPage() {
         <span className="acc-red">{locale.getField('text2')}</span>
         {locale.getField('text3')}
       </p>
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="text"
-          inputMode="email"
-          placeholder={locale.getField('email_hint')}
-          value={email}
-          onChange={(e) => {
-            setEmail(e.target.value);
-            setValid(isEmail(e.target.value));
-          }}
-        />
-      </div>
+      <RequiredField
+        type="text"
+        inputMode="email"
+        placeholder={locale.getField('email_hint')}
+        value={email}
+        onChange={(e) => {
+          setEmail(e.target.value);
+          setValid(isEmail(e.target.value));
+        }}
+      />
       <div className="rg-checks">
         {buildCheck(agreement, setAgreement, locale.getField('agreement'), 'agreement')}
         {buildCheck(privacy, setPrivacy, locale.getField('policy'), 'privacy')}

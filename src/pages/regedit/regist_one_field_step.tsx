@@ -1,6 +1,6 @@
 import type { HTMLAttributes } from 'react';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
+import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredField, StepLayout, WideButton } from '../login/account_widgets';
 
 export interface OneFieldStepProps {
   title: string;
@@ -26,19 +26,15 @@ export function OneFieldStep(p: OneFieldStepProps) {
       heading={<h2 className="acc-heading">{p.pageTitle}</h2>}
       button={<WideButton text={p.button} fontSize={22} color={complete ? LIVE_YELLOW : NOT_LIVE_GREY} onTap={p.onNext} />}
     >
-      <div className="acc-row">
-        <RequiredMark />
-        {p.phoneCode ? <span className="acc-prefix">+{p.phoneCode}</span> : null}
-        <input
-          className="acc-input"
-          type={p.type ?? 'text'}
-          inputMode={p.inputMode}
-          maxLength={p.maxLength}
-          placeholder={p.pageTitle}
-          value={p.value}
-          onChange={(e) => p.onChange(e.target.value)}
-        />
-      </div>
+      <RequiredField
+        lead={p.phoneCode ? <span className="acc-prefix">+{p.phoneCode}</span> : null}
+        type={p.type ?? 'text'}
+        inputMode={p.inputMode}
+        maxLength={p.maxLength}
+        placeholder={p.pageTitle}
+        value={p.value}
+        onChange={(e) => p.onChange(e.target.value)}
+      />
     </StepLayout>
   );
 }

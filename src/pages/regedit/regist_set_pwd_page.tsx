@@ -4,7 +4,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { RegistSetPwdPageLocale } from '../../intl/regedit/regist_set_pwd_page';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredMark, StepLayout, WideButton } from '../login/account_widgets';
+import { LIVE_YELLOW, NOT_LIVE_GREY, RequiredField, StepLayout, WideButton } from '../login/account_widgets';
 import { RegistCountryPage } from './regist_country_page';
 import { RegistData } from './regist_data';
 
@@ -41,29 +41,21 @@ export function RegistSetPwdPage() {
       heading={<h2 className="acc-heading">{locale.getField('page_title')}</h2>}
       button={<WideButton text={locale.getField('button')} fontSize={22} color={complete ? LIVE_YELLOW : NOT_LIVE_GREY} onTap={onNext} />}
     >
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="password"
-          placeholder={locale.getField('pwd_hint')}
-          value={pwd}
-          onChange={(e) => setPwd(e.target.value)}
-          {...fieldProps}
-        />
-      </div>
-      <div className="acc-row">
-        <RequiredMark />
-        <input
-          className="acc-input"
-          type="password"
-          inputMode="text"
-          placeholder={locale.getField('pwd_confirm_hint')}
-          value={confirm}
-          onChange={(e) => setConfirm(e.target.value)}
-          {...fieldProps}
-        />
-      </div>
+      <RequiredField
+        type="password"
+        placeholder={locale.getField('pwd_hint')}
+        value={pwd}
+        onChange={(e) => setPwd(e.target.value)}
+        {...fieldProps}
+      />
+      <RequiredField
+        type="password"
+        inputMode="text"
+        placeholder={locale.getField('pwd_confirm_hint')}
+        value={confirm}
+        onChange={(e) => setConfirm(e.target.value)}
+        {...fieldProps}
+      />
     </StepLayout>
   );
 }
