@@ -1,4 +1,6 @@
-import { DEFAULT_AD_IMAGE } from '../common/ad_utils';
+import { useEffect, useRef, useState } from 'react';
+import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
+import type { BuildContext } from '../common/navigator';
 import { InkArea } from './ink';
 import { NetworkImage } from './network_image';
 import './cate_grid.css';
@@ -60,4 +62,39 @@ export function CateGrid({ records, nameField, imageField, onTap }: CateGridProp
       })}
     </div>
   );
+}
+
+/**
+ * What a grid page loads: its records, the loaded flag and the banner of its page code.
+ * Answers that come after the page has gone are dropped.
+ */
+export function useGridPage() {
+  const [records, setRecords] = useState<readonly unknown[]>([]);
+  const [loaded, setLoaded] = useState(false);
+  const [ad, setAd] = useState<AdRecord | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** The answer's "data" list becomes the records; anything else, none. */
+  async function loadRecords(request: () => Promise<unknown>) {
+    setLoaded(false);
+    const res = (await request()) as { data?: unknown } | null | undefined;
+    const data: unknown = res?.data;
+    if (!alive.current) return;
+    setRecords(Array.isArray(data) ? data : []);
+    setLoaded(true);
+  }
+
+  async function loadAd(code: string, context: BuildContext) {
+    const record = await AdUtils.getAd(code, context);
+    if (alive.current) setAd(record);
+  }
+
+  return { records, loaded, ad, loadRecords, loadAd };
 }

@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { AdUtils, type AdRecord } from '../../../common/ad_utils';
+import { useEffect, useState } from 'react';
+import { AdUtils } from '../../../common/ad_utils';
 import { HttpUtil } from '../../../common/http_util';
 import { MyScreenUtil } from '../../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { CatePageLocale } from '../../../intl/products/cate/cate_page';
-import { CateGrid, textOf, type Fields } from '../../../widgets/cate_grid';
+import { CateGrid, textOf, useGridPage, type Fields } from '../../../widgets/cate_grid';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { SubCatePage } from './sub_cate_page';
 import './cate.css';
@@ -24,32 +24,19 @@ function getLocal() {
 export function CatePage({ pageCode }: CatePageProps) {
   const context = useBuildContext();
   const [{ nameField, locale }] = useState(getLocal);
-  const [cates, setCates] = useState<readonly unknown[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const [ad, setAd] = useState<AdRecord | null>(null);
-  const alive = useRef(true);
+  const page = useGridPage();
 
   async function getData() {
-    setLoaded(false);
-    const res = await HttpUtil.get('/cates', { data: { app_language: SessionHelper.getLang() }, context });
-    const data: unknown = res?.data;
-    if (!alive.current) return;
-    setCates(Array.isArray(data) ? data : []);
-    setLoaded(true);
+    await page.loadRecords(() => HttpUtil.get('/cates', { data: { app_language: SessionHelper.getLang() }, context }));
   }
 
   async function getAd() {
-    const record = await AdUtils.getAd(pageCode, context);
-    if (alive.current) setAd(record);
+    await page.loadAd(pageCode, context);
   }
 
   useEffect(() => {
-    alive.current = true;
     void getData();
     void getAd();
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const onCateTap = (fields: Fields, name: string) => {
@@ -59,16 +46,16 @@ export function CatePage({ pageCode }: CatePageProps) {
   };
 
   function buildItems() {
-    if (!loaded) return <div className="qm-cate-loading">{Utils.getLoading()}</div>;
-    if (cates.length === 0) return null;
-    return <CateGrid records={cates} nameField={nameField} imageField="img_url_cate" onTap={onCateTap} />;
+    if (!page.loaded) return <div className="qm-cate-loading">{Utils.getLoading()}</div>;
+    if (page.records.length === 0) return null;
+    return <CateGrid records={page.records} nameField={nameField} imageField="img_url_cate" onTap={onCateTap} />;
   }
 
   return (
     <div className="page" data-testid="cate-page">
       <MyAppBar title={<span>{locale.title}</span>} leading={null} actions={[Utils.buildAddAction(context)]} />
       <div className="qm-cate-body">
-        <div className="qm-cate-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <div className="qm-cate-ad">{page.ad ? AdUtils.buildAd(page.ad) : null}</div>
         <div className="qm-cate-rule" style={{ height: MyScreenUtil.getWidth(2), marginBottom: 40 }} />
         {buildItems()}
       </div>
