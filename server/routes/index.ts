@@ -1,5 +1,6 @@
 import type { FeatureModule } from '../context';
 import account from './account';
+import bench from './bench';
 import market from './market';
 import ads from './ads';
 import deals from './deals';
@@ -11,4 +12,4 @@ import shell from './shell';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, products, ads, pages, market, shell, deals, quotes];
+export const modules: FeatureModule[] = [system, account, push, products, ads, pages, market, shell, deals, quotes, bench];
