@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { downloadBlob, downloadHref } from './download';
 
 // Saved pictures go to the public Documents folder under this subfolder.
 const FOLDER = 'Pictures';
@@ -47,17 +48,6 @@ async function saveNative(source: string, name: string): Promise<string> {
   return res.uri;
 }
 
-function download(href: string, name: string): void {
-  const a = document.createElement('a');
-  a.href = href;
-  a.download = name;
-  a.rel = 'noopener';
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
-
 async function saveInBrowser(source: string, name: string): Promise<string> {
   let blob: Blob | undefined;
   try {
@@ -66,11 +56,9 @@ async function saveInBrowser(source: string, name: string): Promise<string> {
     // another host without CORS: let the browser fetch it itself
   }
   if (blob) {
-    const url = URL.createObjectURL(blob);
-    download(url, name);
-    setTimeout(() => URL.revokeObjectURL(url), 30000);
+    downloadBlob(blob, name);
   } else if (isWebAddress(source)) {
-    download(source, name);
+    downloadHref(source, name);
   } else {
     return '';
   }
