@@ -14,8 +14,9 @@ export function fieldsOf(rec: unknown): Fields {
   return f && typeof f === 'object' && !Array.isArray(f) ? (f as Fields) : {};
 }
 
-/** The first record of an answer's "data" list, if any. */
-export function firstRecord(res: unknown): unknown {
+/** The first record of an answer's "data" list, if any and if it is a map (a null or a text is no record). */
+export function firstRecord(res: unknown): Record<string, unknown> | undefined {
   const data = res && typeof res === 'object' ? (res as Record<string, unknown>).data : undefined;
-  return Array.isArray(data) && data.length > 0 ? data[0] : undefined;
+  const first: unknown = Array.isArray(data) && data.length > 0 ? data[0] : undefined;
+  return first && typeof first === 'object' && !Array.isArray(first) ? (first as Record<string, unknown>) : undefined;
 }
