@@ -151,6 +151,13 @@ const BAD_ANSWERS: readonly BadAnswer[] = [
     langs: [1],
   },
   {
+    name: 'records that are not maps (null, numbers, texts, lists)',
+    answer: (r) => json({ ...r, data: (r.data as unknown[]).map((_, i) => [null, 7, 'x', [], true][i % 5]) }),
+    outcome: () => 'any',
+    langs: [0],
+    applies: (s) => s.records,
+  },
+  {
     name: 'markup in every text',
     answer: (r) => json({ ...r, data: mapLeaves(r.data, (x) => (typeof x === 'string' ? MARKUP + x : x)) }),
     outcome: () => 'any',
@@ -161,16 +168,9 @@ const BAD_ANSWERS: readonly BadAnswer[] = [
 
 // ---- ways to the screens ---------------------------------------------------------------------------------------
 
-/**
- * Loads the app and cuts the splash short: once the start-up requests have settled, the page clock jumps over the
- * splash's 3 seconds (a jump fires every timer due by then, so nothing may be in flight).
- */
+/** Loads the app with the given stored state; the splash takes its 3 seconds. */
 async function open(c: Ctx, stored: Stored): Promise<void> {
-  await c.page.clock.install();
   await c.openApp(stored);
-  await expect(c.page.locator('[data-route="/"]')).toBeAttached();
-  await c.page.waitForLoadState('networkidle');
-  await c.page.clock.fastForward(3000);
 }
 
 async function signedIn(c: Ctx): Promise<void> {
@@ -249,6 +249,24 @@ const SCREENS: readonly Screen[] = [
     expect: {
       content: (c) => expectRoute(c.page, '/placeHolderIndex'),
       empty: (c) => expectRoute(c.page, '/login'),
+    },
+  },
+  {
+    name: 'splash (advertising switch)',
+    path: '/system/google_ad/show',
+    // Only whether Google banners may show depends on it: the first screen comes all the same.
+    // Without the privacy consent only the splash asks for it.
+    reach: async (c) => {
+      const { token, pkid, user_id } = await c.standIn.token();
+      await open(c, { session: { token, pkid, user_id, user_app_language: c.lang } });
+    },
+    route: '/index',
+    appBar: true,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('cate-page')).toBeVisible(),
+      empty: (c) => expect(c.top.getByTestId('cate-page')).toBeVisible(),
     },
   },
   {
