@@ -1,33 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, type Api } from '../app';
+import { afterEach, describe, expect, it } from 'vitest';
+import { requestsTo, seededApi } from '../test_helpers';
 import { DEFAULT_SEED_PASSWORD } from '../seed';
 import { captchaIdOf, captchaSvg, clock, MESSAGES, RESET_GRANT_TTL_MS } from './account';
 
-let api: Api;
-beforeAll(async () => {
-  api = await buildApi({ testMode: true });
-});
-afterAll(() => api.app.close());
-beforeEach(async () => {
-  await api.app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const api = seededApi();
+const { post } = requestsTo(api);
 
 const realNow = clock.now;
 afterEach(() => {
   clock.now = realNow;
 });
-
-async function post(url: string, form: Record<string, string>) {
-  const r = await api.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(form).toString(),
-  });
-  expect(r.statusCode, url).toBe(200);
-  return r.json();
-}
 
 const get = async (url: string) => (await api.app.inject(url)).json();
 

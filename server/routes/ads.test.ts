@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, type Api } from '../app';
+import { describe, expect, it } from 'vitest';
+import { seededApi } from '../test_helpers';
 import { AD_SEEDS, parseAdCode } from './ads';
 
-let api: Api;
-beforeAll(async () => {
-  api = await buildApi({ testMode: true });
-});
-afterAll(() => api.app.close());
-beforeEach(async () => {
-  await api.app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const api = seededApi();
 
 const get = async (url: string, token?: string) =>
   (await api.app.inject({ url, headers: { authorization: `Bearer ${token ?? ''}`, host: '127.0.0.1:8090' } })).json();

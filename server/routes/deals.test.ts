@@ -1,39 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApi, type Api } from '../app';
+import { describe, expect, it } from 'vitest';
+import { requestsTo, seededApi } from '../test_helpers';
 import { SEED_DEALS } from './deals';
 import { MARKET_LISTS, priceIn, SEED_QUOTES } from './quotes';
 
-let api: Api;
-beforeAll(async () => {
-  api = await buildApi({ testMode: true });
-});
-afterAll(() => api.app.close());
-beforeEach(async () => {
-  await api.app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function token(user_id = 'steelbuyer01'): Promise<string> {
-  const r = await api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id } });
-  return r.json().token;
-}
-
-async function get(url: string, auth?: string) {
-  const r = await api.app.inject({ url, headers: auth ? { authorization: `Bearer ${auth}` } : {} });
-  const type = String(r.headers['content-type'] ?? '');
-  return { status: r.statusCode, body: type.includes('json') ? r.json() : undefined, type, raw: r.body };
-}
-
-async function post(url: string, form: Record<string, string>, auth?: string) {
-  const r = await api.app.inject({
-    method: 'POST',
-    url,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
-    payload: new URLSearchParams(form).toString(),
-  });
-  expect(r.statusCode, url).toBe(200);
-  return r.json();
-}
+const api = seededApi();
+const { token, get, post } = requestsTo(api);
 
 const count = (list: string, lang: number, rows: readonly { list: string; lang: number }[]) => rows.filter((d) => d.list === list && d.lang === lang).length;
 

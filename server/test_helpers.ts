@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { buildApi, type Api } from './app';
+
+/**
+ * A test-mode API for the tests of one file: built before them, closed after them,
+ * reset to its seed before each test. The object reads through to the running API.
+ */
+export function seededApi(): Api {
+  let current: Api | undefined;
+  const running = (): Api => {
+    if (!current) throw new Error('the API is built in beforeAll');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await buildApi({ testMode: true });
+  });
+  afterAll(() => running().app.close());
+  beforeEach(async () => {
+    await running().app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+  return {
+    get app() {
+      return running().app;
+    },
+    get ctx() {
+      return running().ctx;
+    },
+    get test() {
+      return running().test;
+    },
+  };
+}
+
+/** Requests of a test against the API, with or without a bearer token. */
+export function requestsTo(api: Api) {
+  /** A sign-in token of a seeded account. */
+  async function token(user_id = 'steelbuyer01'): Promise<string> {
+    const r = await api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id } });
+    return r.json().token;
+  }
+
+  /** The HTTP status, the JSON body (when the answer is JSON), the content type and the raw body. */
+  async function get(url: string, auth?: string) {
+    const r = await api.app.inject({ url, headers: auth ? { authorization: `Bearer ${auth}` } : {} });
+    const type = String(r.headers['content-type'] ?? '');
+    return { status: r.statusCode, body: type.includes('json') ? r.json() : undefined, type, raw: r.body };
+  }
+
+  /** A form post; the answer must come over HTTP 200 (envelope answers always do). */
+  async function post(url: string, form: Record<string, string>, auth?: string) {
+    const r = await api.app.inject({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...(auth ? { authorization: `Bearer ${auth}` } : {}) },
+      payload: new URLSearchParams(form).toString(),
+    });
+    expect(r.statusCode, url).toBe(200);
+    return r.json();
+  }
+
+  return { token, get, post };
+}
