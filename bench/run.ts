@@ -280,14 +280,20 @@ async function measureScroll(o: Opened, hubOpen: boolean, tab: string, rowTestId
     rows.push({ name: `${label}: longest task`, app: NOT_BUILT }, { name: `${label}: JS heap after`, app: NOT_BUILT });
     return null;
   }
-  // The scrolling box: the nearest ancestor of a row that scrolls vertically.
-  const box = await page.evaluate((sel) => {
+  // The scrolling box: the nearest ancestor of a row that scrolls vertically, once the hub's pages have come to rest on it.
+  await page.evaluate((sel) => {
     let e = document.querySelector(sel)!.parentElement;
     while (e && !(e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY))) e = e.parentElement;
     e?.setAttribute('data-bench-scroller', '');
-    const r = e!.getBoundingClientRect();
-    return { x: r.left + r.width / 2, top: Math.max(r.top, 0), bottom: Math.min(r.bottom, innerHeight) };
   }, row);
+  await page.waitForFunction(() => {
+    const r = document.querySelector('[data-bench-scroller]')!.getBoundingClientRect();
+    return Math.abs(r.left) < 1 && r.right <= innerWidth + 1;
+  });
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('[data-bench-scroller]')!.getBoundingClientRect();
+    return { x: r.left + r.width / 2, top: Math.max(r.top, 0), bottom: Math.min(r.bottom, innerHeight) };
+  });
   const state = () =>
     page.evaluate((sel) => {
       const e = document.querySelector('[data-bench-scroller]')!;
