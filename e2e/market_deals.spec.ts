@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
+import { hubPage, openHubOf, quoteClickAnswer, scrollToEnd } from './market_helpers';
 
 const HRC = 'L20001';
 const DEAL_TAB = 3;
@@ -87,16 +88,12 @@ async function signedIn(standIn: StandIn, lang: Lang): Promise<Stored> {
 }
 
 const top = (page: Page) => topRoute(page);
-const hubPage = (page: Page, i: number) => top(page).locator(`[data-testid="hub-page"][data-index="${i}"]`);
 const dealRows = (page: Page) => hubPage(page, DEAL_TAB).getByTestId('deal-row');
 const priceRows = (page: Page) => hubPage(page, PRICE_TAB).getByTestId('price-row');
 
 /** Market tab → Steel → Hot-rolled Coil: the hub of the list. */
 async function openHub(page: Page, lang: Lang) {
-  await top(page).getByTestId('cate-cell').filter({ hasText: TEXTS[lang].steel }).click();
-  await expectRoute(page, 'SubCatePage');
-  await top(page).getByTestId('cate-cell').filter({ hasText: TEXTS[lang].hrc }).click();
-  await expectRoute(page, 'ProductSummaryIndex');
+  await openHubOf(page, TEXTS[lang].steel, TEXTS[lang].hrc);
 }
 
 async function startAtHub(page: Page, standIn: StandIn, openApp: (s?: Stored) => Promise<void>, lang: Lang) {
@@ -116,13 +113,6 @@ async function reopenHub(page: Page, lang: Lang) {
   await expectRoute(page, 'SubCatePage');
   await top(page).getByTestId('cate-cell').filter({ hasText: TEXTS[lang].hrc }).click();
   await expectRoute(page, 'ProductSummaryIndex');
-}
-
-/** Scrolls a list to its very end, as a finger would. */
-async function scrollToEnd(list: Locator) {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
 }
 
 const paths = async (standIn: StandIn, prefix: string) =>
@@ -364,19 +354,10 @@ test.describe('market deals', () => {
   test('server HTML of a description is sanitised before it is shown', async ({ page, openApp, standIn }) => {
     await startAtHub(page, standIn, openApp, 0);
     await openTab(page, PRICE_TAB);
-    const quote = {
-      __pk_id: 'PR00001',
-      product_name: 'HRC Q235B 3.0mm x 1500mm',
-      vendor_price_num: 1234.5,
-      currency_unit_en: 'USD/MT',
-      currency_unit_cn: '美元/吨',
-      create_datetime: '2026-12-20 09:00:00',
-      people_code: 'U10002',
-      vendor_price:
-        '<p style="background:url(javascript:window.__hit=1)">Grade <b>Q235B</b></p><script>window.__hit=2</script>' +
+    const answer = quoteClickAnswer(
+      '<p style="background:url(javascript:window.__hit=1)">Grade <b>Q235B</b></p><script>window.__hit=2</script>' +
         '<iframe src="javascript:window.__hit=3"></iframe><a href="javascript:window.__hit=4">x</a><form><input name="q"></form>',
-    };
-    const answer = { json: { status_code: 200, message: 'success', total: 1, data: [{ fieldData: quote, portalData: {} }] } };
+    );
     await standIn.script('/price/click', [answer, answer]);
     await priceRows(page).first().click();
     await expectRoute(page, 'ProductPricedViewPage');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
+import { hubPage, openHubOf, scrollToEnd } from './market_helpers';
 
 async function signedIn(standIn: StandIn, lang: 0 | 1 = 0): Promise<Stored> {
   const { token, pkid, user_id } = await standIn.token();
@@ -70,7 +71,6 @@ const AMBER = '#F7BA00';
 
 const top = (page: Page) => topRoute(page);
 const hubTab = (page: Page, i: number) => top(page).getByTestId('hub-tab').nth(i);
-const hubPage = (page: Page, i: number) => top(page).locator(`[data-testid="hub-page"][data-index="${i}"]`);
 const storeList = (page: Page) => hubPage(page, 1).getByTestId('store-list');
 const companyList = (page: Page) => hubPage(page, 2).getByTestId('company-list');
 
@@ -78,17 +78,7 @@ const companyList = (page: Page) => hubPage(page, 2).getByTestId('company-list')
 async function openHub(page: Page, standIn: StandIn, openApp: (s?: Stored) => Promise<void>, lang: 0 | 1 = 0) {
   await openApp(await signedIn(standIn, lang));
   await expectRoute(page, '/index');
-  await top(page).getByTestId('cate-cell').filter({ hasText: TEXTS[lang].steel }).click();
-  await expectRoute(page, 'SubCatePage');
-  await top(page).getByTestId('cate-cell').filter({ hasText: TEXTS[lang].hrc }).click();
-  await expectRoute(page, 'ProductSummaryIndex');
-}
-
-/** Scrolls a list to its very end. */
-async function scrollToEnd(list: Locator) {
-  await list.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
+  await openHubOf(page, TEXTS[lang].steel, TEXTS[lang].hrc);
 }
 
 /** A finger moving from right to left across the element. */

@@ -1,4 +1,5 @@
 import { expect, expectRoute, test, topRoute } from './fixtures';
+import { hubPage, quoteClickAnswer } from './market_helpers';
 
 // A quote description is server HTML: shown through the one sanitiser.
 const HOSTILE =
@@ -24,20 +25,10 @@ test('a hostile description shows its text with nothing active', async ({ page, 
   await expectRoute(page, 'ProductSummaryIndex');
   await topRoute(page).getByTestId('hub-tab').nth(4).click();
 
-  const quote = {
-    __pk_id: 'PR00001',
-    product_name: 'HRC Q235B 3.0mm x 1500mm',
-    vendor_price_num: 1234.5,
-    currency_unit_en: 'USD/MT',
-    currency_unit_cn: '美元/吨',
-    create_datetime: '2026-12-20 09:00:00',
-    people_code: 'U10002',
-    vendor_price: HOSTILE,
-  };
-  const answer = { json: { status_code: 200, message: 'success', total: 1, data: [{ fieldData: quote, portalData: {} }] } };
+  const answer = quoteClickAnswer(HOSTILE);
   await standIn.script('/price/click', [answer, answer]);
   const url = page.url();
-  await topRoute(page).locator('[data-testid="hub-page"][data-index="4"]').getByTestId('price-row').first().click();
+  await hubPage(page, 4).getByTestId('price-row').first().click();
   await expectRoute(page, 'ProductPricedViewPage');
 
   const view = topRoute(page).getByTestId('detail-view');
