@@ -1,26 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomCheckbox } from './custom_checkbox';
+import { framesByHand } from './test_frames';
 
-// Frames are run by hand with chosen time stamps.
-let frames: FrameRequestCallback[] = [];
-function runFrame(ms: number) {
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((cb) => cb(ms)));
-}
-
-beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+const frames = framesByHand();
+const runFrame = (ms: number) => frames.run(ms);
 
 const ACTIVE = '#F7BA00';
 const INACTIVE = '#D6D5D5';
@@ -77,7 +62,7 @@ describe('CustomCheckbox', () => {
     expect(subpaths(bg().getAttribute('d'))).toBe(2);
     expect(bg().getAttribute('d')).toContain('M1 1H15V15H1Z');
     expect(mark()).toHaveAttribute('visibility', 'hidden');
-    expect(frames).toHaveLength(0);
+    expect(frames.queued).toHaveLength(0);
   });
 
   it('created checked: the full mark at once, no animation', () => {
@@ -88,7 +73,7 @@ describe('CustomCheckbox', () => {
     expect(mark()).toHaveAttribute('d', 'M2.286 8L6.4 12L13.333 4');
     expect(mark()).toHaveAttribute('stroke', '#FFFFFF');
     expect(mark()).toHaveAttribute('stroke-width', '1');
-    expect(frames).toHaveLength(0);
+    expect(frames.queued).toHaveLength(0);
   });
 
   it('checking: fill closes in the first 80 ms, no mark at exactly 0.4, the mark grows for 120 ms, then frames stop', () => {
@@ -113,7 +98,7 @@ describe('CustomCheckbox', () => {
     expect(mark()).toHaveAttribute('d', 'M2.286 8L6.4 12L9.867 8');
     runFrame(1200); // progress 1
     expect(mark()).toHaveAttribute('d', 'M2.286 8L6.4 12L13.333 4');
-    expect(frames).toHaveLength(0);
+    expect(frames.queued).toHaveLength(0);
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   });
 
@@ -123,10 +108,10 @@ describe('CustomCheckbox', () => {
     runFrame(500);
     runFrame(500); // same time stamp: nothing moves, still running
     expect(bg().getAttribute('d')).toContain('M1 1H15V15H1Z');
-    expect(frames).toHaveLength(1);
+    expect(frames.queued).toHaveLength(1);
     runFrame(700); // 200 ms in one frame: done
     expect(mark()).toHaveAttribute('d', 'M2.286 8L6.4 12L13.333 4');
-    expect(frames).toHaveLength(0);
+    expect(frames.queued).toHaveLength(0);
   });
 
   it('unchecking runs backwards; a new value mid-way turns at the current progress', () => {
@@ -142,7 +127,7 @@ describe('CustomCheckbox', () => {
     expect(mark()).toHaveAttribute('d', 'M2.286 8L6.4 12L12.178 5.333');
     runFrame(130);
     expect(mark()).toHaveAttribute('d', 'M2.286 8L6.4 12L13.333 4');
-    expect(frames).toHaveLength(0);
+    expect(frames.queued).toHaveLength(0);
   });
 
   it('press inside and release outside calls nothing', () => {
@@ -179,7 +164,7 @@ describe('CustomCheckbox', () => {
     tap(box());
     expect(changed).toHaveBeenCalledWith(true);
     expect(bg()).toHaveAttribute('fill', INACTIVE);
-    expect(frames).toHaveLength(0);
+    expect(frames.queued).toHaveLength(0);
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   });
 });

@@ -1,25 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MyRadio } from './my_radio';
+import { framesByHand } from './test_frames';
 
-let frames: FrameRequestCallback[] = [];
-function runFrame(ms: number) {
-  const due = frames;
-  frames = [];
-  act(() => due.forEach((cb) => cb(ms)));
-}
-
-beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal('cancelAnimationFrame', () => {});
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+const frames = framesByHand();
+const runFrame = (ms: number) => frames.run(ms);
 
 const part = (root: Element, name: string) => root.querySelector(`[data-part="${name}"]`)!;
 
