@@ -1,20 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const prefs = vi.hoisted(() => new Map<string, string>());
+vi.mock('../platform/preferences', () => import('../platform/fake_prefs'));
 
-vi.mock('../platform/preferences', () => ({
-  Prefs: {
-    get: vi.fn(async (key: string) => prefs.get(key) ?? null),
-    set: vi.fn(async (key: string, value: string) => {
-      prefs.set(key, value);
-    }),
-    remove: vi.fn(async (key: string) => {
-      prefs.delete(key);
-    }),
-    keys: vi.fn(async () => [...prefs.keys()]),
-  },
-}));
-
+import { fakePrefs as prefs } from '../platform/fake_prefs';
 import { Prefs } from '../platform/preferences';
 import { LocalStorage } from './local_storage';
 import { SettingUtil } from './setting_util';

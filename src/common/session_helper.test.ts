@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => {
   const secure = new Map<string, string>();
-  const prefs = new Map<string, string>();
-  return { secure, prefs, removeDelay: 0 };
+  return { secure, removeDelay: 0 };
 });
 
 vi.mock('../platform/secure_store', () => ({
@@ -20,19 +19,9 @@ vi.mock('../platform/secure_store', () => ({
   },
 }));
 
-vi.mock('../platform/preferences', () => ({
-  Prefs: {
-    get: vi.fn(async (key: string) => fake.prefs.get(key) ?? null),
-    set: vi.fn(async (key: string, value: string) => {
-      fake.prefs.set(key, value);
-    }),
-    remove: vi.fn(async (key: string) => {
-      fake.prefs.delete(key);
-    }),
-    keys: vi.fn(async () => [...fake.prefs.keys()]),
-  },
-}));
+vi.mock('../platform/preferences', () => import('../platform/fake_prefs'));
 
+import { fakePrefs } from '../platform/fake_prefs';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure_store';
 import { SessionHelper } from './session_helper';
@@ -45,7 +34,7 @@ const stored = (): unknown => {
 beforeEach(async () => {
   await SessionHelper._flush();
   fake.secure.clear();
-  fake.prefs.clear();
+  fakePrefs.clear();
   fake.removeDelay = 0;
   SessionHelper._session = {};
   vi.mocked(SecureStore.set).mockClear();

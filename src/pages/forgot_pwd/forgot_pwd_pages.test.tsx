@@ -1,15 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const fake = vi.hoisted(() => ({ prefs: new Map<string, string>() }));
-vi.mock('../../platform/preferences', () => ({
-  Prefs: {
-    get: vi.fn(async (k: string) => fake.prefs.get(k) ?? null),
-    set: vi.fn(async (k: string, v: string) => void fake.prefs.set(k, v)),
-    remove: vi.fn(async (k: string) => void fake.prefs.delete(k)),
-    keys: vi.fn(async () => [...fake.prefs.keys()]),
-  },
-}));
+vi.mock('../../platform/preferences', () => import('../../platform/fake_prefs'));
 
 import { HttpUtil } from '../../common/http_util';
 import { LocalStorage } from '../../common/local_storage';
@@ -18,6 +10,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Toast } from '../../common/toast';
 import { Utils } from '../../common/utils';
 import { UserDeviceInfo } from '../../models/user_device_info';
+import { fakePrefs } from '../../platform/fake_prefs';
 import { ForgotPwdMailCodePage } from './forgot_pwd_mail_code_page';
 import { ForgotPwdMailPage } from './forgot_pwd_mail_page';
 import { ForgotPwdSetPWdPage } from './forgot_pwd_set_pwd_page';
@@ -32,7 +25,7 @@ let post: ReturnType<typeof vi.spyOn>;
 let get: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  fake.prefs.clear();
+  fakePrefs.clear();
   LocalStorage._reset();
   SessionHelper._session = { user_app_language: 0 };
   navigator.reset();
@@ -125,7 +118,7 @@ describe('ForgotPwdMailPage', () => {
 
 describe('ForgotPwdMailCodePage', () => {
   it('stores the account before its request, also when the request fails', async () => {
-    fake.prefs.set('forgot_pwd_user_id', 'old-run');
+    fakePrefs.set('forgot_pwd_user_id', 'old-run');
     await open(<ForgotPwdMailCodePage />, 'ForgotPwdMailCodePage');
     type('Your Account', '   ');
     type('Verify Code in Email', '123456');
@@ -135,7 +128,7 @@ describe('ForgotPwdMailCodePage', () => {
     post.mockResolvedValue(undefined);
     tap();
     await flush();
-    expect(fake.prefs.get('forgot_pwd_user_id')).toBe('20240001');
+    expect(fakePrefs.get('forgot_pwd_user_id')).toBe('20240001');
     expect(post).toHaveBeenCalledWith('verify/email_code', expect.objectContaining({ data: { user_id: '20240001', code: '123456' } }));
     expect(Toast.current).toMatchObject({ kind: 'exception', text: 'failed' });
   });
@@ -143,7 +136,7 @@ describe('ForgotPwdMailCodePage', () => {
 
 describe('ForgotPwdSetPWdPage', () => {
   it('wants equal trimmed texts, at least 6 characters, and sends the stored account', async () => {
-    fake.prefs.set('forgot_pwd_user_id', '20240001');
+    fakePrefs.set('forgot_pwd_user_id', '20240001');
     await open(<ForgotPwdSetPWdPage />, 'ForgotPwdSetPWdPage');
     type('Password', 'abcdef');
     type('Confirm Password', 'abcdeg');

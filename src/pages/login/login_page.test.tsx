@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const fake = vi.hoisted(() => ({ secure: new Map<string, string>(), prefs: new Map<string, string>() }));
+const fake = vi.hoisted(() => ({ secure: new Map<string, string>() }));
 
 vi.mock('../../platform/secure_store', () => ({
   SecureStore: {
@@ -10,14 +10,7 @@ vi.mock('../../platform/secure_store', () => ({
     remove: vi.fn(async (k: string) => void fake.secure.delete(k)),
   },
 }));
-vi.mock('../../platform/preferences', () => ({
-  Prefs: {
-    get: vi.fn(async (k: string) => fake.prefs.get(k) ?? null),
-    set: vi.fn(async (k: string, v: string) => void fake.prefs.set(k, v)),
-    remove: vi.fn(async (k: string) => void fake.prefs.delete(k)),
-    keys: vi.fn(async () => [...fake.prefs.keys()]),
-  },
-}));
+vi.mock('../../platform/preferences', () => import('../../platform/fake_prefs'));
 
 import { HttpUtil } from '../../common/http_util';
 import { LastPosition } from '../../common/last_position';
@@ -27,6 +20,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Toast } from '../../common/toast';
 import { Utils } from '../../common/utils';
 import { UserDeviceInfo } from '../../models/user_device_info';
+import { fakePrefs } from '../../platform/fake_prefs';
 import { isEmail } from './account_widgets';
 import { LoginPage, sessionOf, SIGN_IN_BLUE } from './login_page';
 
@@ -38,7 +32,7 @@ let post: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   fake.secure.clear();
-  fake.prefs.clear();
+  fakePrefs.clear();
   LocalStorage._reset();
   SessionHelper._session = { user_app_language: 0 };
   navigator.reset();
@@ -108,7 +102,7 @@ describe('sign-in answer', () => {
 
 describe('LoginPage', () => {
   it('prefills the last account, and has no back arrow as the only route', async () => {
-    fake.prefs.set('user_id', '20240007');
+    fakePrefs.set('user_id', '20240007');
     await openLogin();
     expect(account().value).toBe('20240007');
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
@@ -145,7 +139,7 @@ describe('LoginPage', () => {
   it('sends the trimmed form once for two quick taps, with 0.0 when no position is known', async () => {
     let answer: (v: unknown) => void = () => {};
     post.mockImplementation(() => new Promise((r) => (answer = r)));
-    fake.prefs.set('jpush_registration_id', 'reg-9');
+    fakePrefs.set('jpush_registration_id', 'reg-9');
     await openLogin();
     fill('  steel01 ', ' secret1 ');
     const tap = signIn().querySelector('[role="button"]')!;
@@ -200,7 +194,7 @@ describe('LoginPage', () => {
     await flush();
     expect(Toast.current).toMatchObject({ kind: 'exception', text });
     expect(fake.secure.size).toBe(0);
-    expect(fake.prefs.has('user_id')).toBe(false);
+    expect(fakePrefs.has('user_id')).toBe(false);
     expect(navigator.names).toEqual(['/login']);
     expect(account().value).toBe('steel01');
   });
@@ -214,6 +208,6 @@ describe('LoginPage', () => {
     expect(navigator.names).toEqual(['/index']);
     await SessionHelper._flush();
     expect(JSON.parse(fake.secure.get('Session')!)).toMatchObject({ token: 'tok', pkid: 'U1', user_app_language: 0 });
-    expect(fake.prefs.get('user_id')).toBe('20240001');
+    expect(fakePrefs.get('user_id')).toBe('20240001');
   });
 });

@@ -1,15 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const fake = vi.hoisted(() => ({ prefs: new Map<string, string>() }));
-vi.mock('../../platform/preferences', () => ({
-  Prefs: {
-    get: vi.fn(async (k: string) => fake.prefs.get(k) ?? null),
-    set: vi.fn(async (k: string, v: string) => void fake.prefs.set(k, v)),
-    remove: vi.fn(async (k: string) => void fake.prefs.delete(k)),
-    keys: vi.fn(async () => [...fake.prefs.keys()]),
-  },
-}));
+vi.mock('../../platform/preferences', () => import('../../platform/fake_prefs'));
 
 import { encodeForm, HttpUtil } from '../../common/http_util';
 import { LastPosition } from '../../common/last_position';
@@ -19,6 +11,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Toast } from '../../common/toast';
 import { Utils } from '../../common/utils';
 import { UserDeviceInfo } from '../../models/user_device_info';
+import { fakePrefs } from '../../platform/fake_prefs';
 import { RegistData } from './regist_data';
 import { digitCount } from './regist_mobile_page';
 import { RegistPhonePage } from './regist_phone_page';
@@ -41,7 +34,7 @@ function fillWizard() {
 }
 
 beforeEach(() => {
-  fake.prefs.clear();
+  fakePrefs.clear();
   LocalStorage._reset();
   SessionHelper._session = { user_app_language: 1 };
   RegistData.clear();
