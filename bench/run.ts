@@ -238,8 +238,9 @@ async function measureTabs(page: Page, rows: Row[]): Promise<unknown> {
     }
   }
   for (const t of TABS) {
-    rows.push({ name: `tab -> ${t}: first content`, app: ms(stat(times[t].first)) });
-    rows.push({ name: `tab -> ${t}: loaded (no spinner)`, app: ms(stat(times[t].loaded)) });
+    const first = stat(times[t].first);
+    if (!first) rows.push({ name: `tab -> ${t}`, app: NOT_BUILT });
+    else rows.push({ name: `tab -> ${t}: first content`, app: ms(first) }, { name: `tab -> ${t}: loaded (no spinner)`, app: ms(stat(times[t].loaded)) });
   }
   return times;
 }
@@ -262,7 +263,7 @@ async function measureDetail(page: Page, hubOpen: boolean, rows: Row[]): Promise
     });
     t.back.push(back.list);
   }
-  rows.push({ name: 'list -> product detail: first content', app: ms(stat(t.first)) });
+  rows.push({ name: 'list -> product detail: first content', app: ms(stat(t.first)), note: `rows 1-5 of the ${SCROLL_RECORDS}-row list` });
   rows.push({ name: 'list -> product detail: loaded', app: ms(stat(t.loaded)) });
   rows.push({ name: 'product detail -> back to list', app: ms(stat(t.back)) });
   return t;
@@ -441,7 +442,7 @@ async function main(): Promise<void> {
 }
 
 function printTable(rows: Row[]): void {
-  const head: Row = { name: 'measurement', app: 'app', floor: 'floor', note: '' };
+  const head: Row = { name: 'measurement', app: 'app', floor: 'floor', note: 'note' };
   const all = [head, ...rows];
   const keys = ['name', 'app', 'floor', 'note'] as const;
   const w = (k: (typeof keys)[number]) => Math.max(...all.map((r) => (r[k] ?? '').length));
