@@ -25,7 +25,7 @@ test.describe('Market tab', () => {
       await expect(cells).toHaveCount(7);
       await expect(cells.first()).toHaveText(first);
       expect((await standIn.requests('/cates'))[0].query).toMatchObject({ app_language: String(lang) });
-      expect(await adCodes(standIn)).toContain(`${lang}_10`);
+      await expect.poll(() => adCodes(standIn)).toContain(`${lang}_10`);
       // Seven cells: rows of 3, 3 and 1.
       const classes = await cells.evaluateAll((els) => els.map((e) => `${e.classList.contains('qm-right') ? 'R' : '-'}${e.classList.contains('qm-bottom') ? 'B' : '-'}`));
       expect(classes).toEqual(['RB', 'RB', '-B', 'RB', 'RB', '-B', 'R-']);
@@ -41,7 +41,7 @@ test.describe('Market tab', () => {
       await expect(sub.getByTestId('cate-cell')).toHaveText([...items]);
       if (process.env.QM_SHOTS) await page.screenshot({ path: `/tmp/qmrun/sub-${lang}.png` });
       expect((await standIn.requests('/cate_one/C10004'))[0].query).toMatchObject({ app_language: String(lang) });
-      expect(await adCodes(standIn)).toContain(`${lang}_10_1`);
+      await expect.poll(() => adCodes(standIn)).toContain(`${lang}_10_1`);
       // A sub-category without a picture shows the placeholder.
       await expect(sub.getByTestId('cate-cell').nth(2).locator('img')).toHaveAttribute('src', 'assets/images/placeholder.png');
       // An unlinked cell does nothing; a linked one opens the category hub.
@@ -58,7 +58,7 @@ test.describe('Market tab', () => {
       await cells.nth(6).click();
       await expectRoute(page, 'SubCatePage');
       await expect(topRoute(page).getByText(wait)).toBeVisible();
-      expect(await adCodes(standIn)).toContain(`${lang}_10_`);
+      await expect.poll(() => adCodes(standIn)).toContain(`${lang}_10_`);
     });
   }
 
@@ -98,6 +98,6 @@ test.describe('Market tab', () => {
     await expect(cells.nth(1).locator('img')).toHaveAttribute('src', 'assets/images/placeholder.png');
     await cells.nth(1).click();
     await expectRoute(page, 'SubCatePage');
-    expect(await adCodes(standIn)).toContain('0_10_');
+    await expect.poll(() => adCodes(standIn)).toContain('0_10_');
   });
 });
