@@ -176,7 +176,8 @@ function stat(xs: (number | null)[]): Stat | null {
   return { median: v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2, min: v[0], max: v[v.length - 1], n: v.length };
 }
 
-const ms = (s: Stat | null) => (s ? `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)}, n=${s.n})` : NOT_BUILT);
+const ms = (s: Stat | null, none = NOT_BUILT) => (s ? `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)}, n=${s.n})` : none);
+const TIMED_OUT = 'n/a (never showed)';
 const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
 
 interface Row {
@@ -240,7 +241,7 @@ async function measureTabs(page: Page, rows: Row[]): Promise<unknown> {
   for (const t of TABS) {
     const first = stat(times[t].first);
     if (!first) rows.push({ name: `tab -> ${t}`, app: NOT_BUILT });
-    else rows.push({ name: `tab -> ${t}: first content`, app: ms(first) }, { name: `tab -> ${t}: loaded (no spinner)`, app: ms(stat(times[t].loaded)) });
+    else rows.push({ name: `tab -> ${t}: first content`, app: ms(first) }, { name: `tab -> ${t}: loaded (no spinner)`, app: ms(stat(times[t].loaded), TIMED_OUT) });
   }
   return times;
 }
@@ -264,8 +265,8 @@ async function measureDetail(page: Page, hubOpen: boolean, rows: Row[]): Promise
     t.back.push(back.list);
   }
   rows.push({ name: 'list -> product detail: first content', app: ms(stat(t.first)), note: `rows 1-5 of the ${SCROLL_RECORDS}-row list` });
-  rows.push({ name: 'list -> product detail: loaded', app: ms(stat(t.loaded)) });
-  rows.push({ name: 'product detail -> back to list', app: ms(stat(t.back)) });
+  rows.push({ name: 'list -> product detail: loaded', app: ms(stat(t.loaded), TIMED_OUT) });
+  rows.push({ name: 'product detail -> back to list', app: ms(stat(t.back), t.first.some((x) => x !== null) ? TIMED_OUT : NOT_BUILT) });
   return t;
 }
 
