@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { AdBanner, GoogleAdBlock } from '../widgets/ad_banner';
 import { bus } from './event_bus';
+import { textOf } from './fields';
 import { HttpUtil } from './http_util';
 import type { BuildContext } from './navigator';
 import { SessionHelper } from './session_helper';
@@ -17,10 +18,6 @@ export type AdRecord = Record<string, unknown>;
 
 function asMap(v: unknown): Record<string, unknown> | undefined {
   return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
-function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
 }
 
 export class AdUtils {
@@ -45,7 +42,7 @@ export class AdUtils {
     const data: unknown[] = Array.isArray(res.data) ? res.data : [];
     if (data.length === 0) return { ad_image_url: DEFAULT_AD_IMAGE, context };
     const ad: AdRecord = { ...(asMap(asMap(data[0])?.fieldData) ?? {}) };
-    const url = asText(ad.ad_url);
+    const url = textOf(ad.ad_url);
     ad.ad_image_url = url !== '' ? url : DEFAULT_AD_IMAGE;
     ad.context = context;
     return ad;
@@ -63,7 +60,7 @@ export class AdUtils {
 
   /** Records the click and opens the advertisement's link; only for a signed-in user. */
   static async _getAdLink(adId: unknown, context?: BuildContext | null): Promise<void> {
-    const token = asText(await SessionHelper.getAccessToken());
+    const token = textOf(await SessionHelper.getAccessToken());
     if (token === '') return;
     const res = await HttpUtil.get('ad/click', {
       data: { app_language: SessionHelper.getLang(), ad_id: adId },
@@ -72,7 +69,7 @@ export class AdUtils {
     if (!Utils.resProcess(res)) return;
     const data: unknown[] = Array.isArray(res.data) ? res.data : [];
     if (data.length === 0) return;
-    let link = asText(asMap(asMap(data[0])?.fieldData)?.ad_linkto);
+    let link = textOf(asMap(asMap(data[0])?.fieldData)?.ad_linkto);
     if (link === '') return;
     if (!link.includes('@')) link = 'linkurl@' + link;
     AdUtils.navigator(link);

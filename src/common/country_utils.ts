@@ -1,14 +1,11 @@
 import { readAssetText } from '../platform/assets';
+import { textOf } from './fields';
 import { LogUtil } from './log_util';
 
 /** One entry of "assets/data/country.json": "name", "nameCN", "domain", "phoneCode", "q". */
 export type CountryEntry = Record<string, unknown>;
 
 const ASSET = 'assets/data/country.json';
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 export class CountryUtils {
   /** The list sorted by "name", kept once loaded. */
@@ -31,8 +28,8 @@ export class CountryUtils {
       const list = decoded.filter((e): e is CountryEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
       // Plain character-code order.
       list.sort((a, b) => {
-        const x = text(a.name);
-        const y = text(b.name);
+        const x = textOf(a.name);
+        const y = textOf(b.name);
         return x < y ? -1 : x > y ? 1 : 0;
       });
       CountryUtils._data = list;
@@ -46,11 +43,11 @@ export class CountryUtils {
   /** The first entry whose "name" or "domain" equals text; an empty map when none. */
   static async getByName(name: string): Promise<CountryEntry> {
     const list = await CountryUtils.loadData();
-    return list.find((e) => text(e.name) === name || text(e.domain) === name) ?? {};
+    return list.find((e) => textOf(e.name) === name || textOf(e.domain) === name) ?? {};
   }
 
   /** Flag asset of a country code. */
   static getCountryLogo(code: unknown): string {
-    return `assets/images/country/${text(code).trim().toLowerCase()}.png`;
+    return `assets/images/country/${textOf(code).trim().toLowerCase()}.png`;
   }
 }

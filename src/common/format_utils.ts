@@ -1,3 +1,5 @@
+import { textOf } from './fields';
+
 /** Every line break ("\n", "\r") replaced by a blank. */
 export function flatString(text: unknown): string {
   if (text === undefined || text === null) return '';
@@ -6,8 +8,7 @@ export function flatString(text: unknown): string {
 
 /** The value's text, or the empty text when that is empty (absent values included). */
 export function isNullOrEmpty(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  return String(value);
+  return textOf(value);
 }
 
 const DOC_ICONS: Record<string, string> = {

@@ -1,4 +1,5 @@
 import { Device } from '@capacitor/device';
+import { textOf } from '../common/fields';
 
 /** What the device tells about itself; texts are empty when the platform cannot say. */
 export interface DeviceFacts {
@@ -9,26 +10,22 @@ export interface DeviceFacts {
   identifier: string;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
-
 export const DevicePlatform = {
   async getFacts(): Promise<DeviceFacts> {
     let model = '';
     let buildVersion = '';
     try {
       const info = await Device.getInfo();
-      model = text(info.model);
-      const os = info.platform === 'android' ? 'Android' : text(info.operatingSystem);
-      buildVersion = [os, text(info.osVersion)].filter((s) => s !== '').join(' ');
+      model = textOf(info.model);
+      const os = info.platform === 'android' ? 'Android' : textOf(info.operatingSystem);
+      buildVersion = [os, textOf(info.osVersion)].filter((s) => s !== '').join(' ');
       if (info.androidSDKVersion !== undefined) buildVersion += ` (SDK ${info.androidSDKVersion})`;
     } catch {
       // no device information on this platform
     }
     let identifier = '';
     try {
-      identifier = text((await Device.getId()).identifier);
+      identifier = textOf((await Device.getId()).identifier);
     } catch {
       // no identifier on this platform
     }

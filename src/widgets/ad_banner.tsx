@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
+import { textOf } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
 import { Settings } from '../common/settings';
 import { GoogleAd } from './google_ad';
@@ -10,10 +11,6 @@ import { NetworkImage } from './network_image';
 export const AD_HEIGHT = 136;
 /** Height of the banner block inside articles. */
 export const GOOGLE_AD_BLOCK_HEIGHT = 130;
-
-function asText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 export interface AdBannerProps {
   /** A record of AdUtils.getAd; nothing while it loads. */
@@ -28,8 +25,8 @@ export function AdBanner({ ad }: AdBannerProps) {
   const clicking = useRef(false);
   if (!ad) return null;
 
-  const image = asText(ad.ad_image_url) || DEFAULT_AD_IMAGE;
-  const id = asText(ad._pk_id);
+  const image = textOf(ad.ad_image_url) || DEFAULT_AD_IMAGE;
+  const id = textOf(ad._pk_id);
   const context = (ad.context ?? null) as BuildContext | null;
 
   const onTap = () => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
+import { fieldsOf, textOf, type Fields } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
 import { InkArea } from './ink';
 import { NetworkImage } from './network_image';
@@ -7,19 +8,7 @@ import './cate_grid.css';
 
 export const PLACEHOLDER_IMAGE = 'assets/images/placeholder.png';
 
-export type Fields = Record<string, unknown>;
-
-/** A record's "fieldData"; a record without it has no fields. */
-export function fieldsOf(record: unknown): Fields {
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return {};
-  const f = (record as Record<string, unknown>).fieldData;
-  return f && typeof f === 'object' && !Array.isArray(f) ? (f as Fields) : {};
-}
-
-/** A field as text; missing values read as the empty text. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
+export { fieldsOf, textOf, type Fields } from '../common/fields';
 
 /**
  * Dividers of the cell at position (from 1) in a grid of count cells, three to a row:

@@ -150,7 +150,4 @@ export function popUntilAny(names: readonly string[]): void {
   while (navigator.length > 1 && !names.includes(navigator.topName ?? '')) navigator.pop();
 }
 
-/** The text form of a value; the empty text for none. */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+export { textOf } from '../../common/fields';

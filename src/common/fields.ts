@@ -1,0 +1,15 @@
+/** Reading the records of the service's answers. */
+
+export type Fields = Record<string, unknown>;
+
+/** A value as text; absent values (undefined, null) are the empty text. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The "fieldData" map of a record; an empty map when the record has none. */
+export function fieldsOf(rec: unknown): Fields {
+  if (!rec || typeof rec !== 'object') return {};
+  const f = (rec as Record<string, unknown>).fieldData;
+  return f && typeof f === 'object' && !Array.isArray(f) ? (f as Fields) : {};
+}
