@@ -1,20 +1,14 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
+import type { ScriptedAnswer } from '../server/testmode';
 
 export interface ServerInfo {
   api: string;
   app: string;
 }
 
-export interface ScriptedAnswer {
-  delay?: number;
-  status?: number;
-  json?: unknown;
-  raw?: string;
-  contentType?: string;
-  destroy?: boolean;
-}
+export type { ScriptedAnswer };
 
 /** Test-mode controls of the stand-in service. */
 export class StandIn {
