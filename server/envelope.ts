@@ -36,6 +36,11 @@ export function param(req: FastifyRequest, name: string): unknown {
   return undefined;
 }
 
+/** A request value as trimmed text; absent values (undefined, null) are the empty text. */
+export function formText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v).trim();
+}
+
 function positiveInt(v: unknown, fallback: number): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
   return Number.isInteger(n) && n > 0 ? n : fallback;

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { hashPassword, issueToken, verifyPassword } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
-import { fail, ok } from '../envelope';
+import { fail, formText, ok } from '../envelope';
 
 /** Picture codes live this long, and are good for one attempt. */
 export const CAPTCHA_TTL_MS = 10 * 60 * 1000;
@@ -58,14 +58,10 @@ CREATE TABLE IF NOT EXISTS account_outbox (
 /** The clock, replaceable in tests. */
 export const clock = { now: () => Date.now() };
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim();
-}
-
 function field(req: FastifyRequest, name: string): string {
   const b = req.body;
   if (!b || typeof b !== 'object') return '';
-  return text((b as Record<string, unknown>)[name]);
+  return formText((b as Record<string, unknown>)[name]);
 }
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest();

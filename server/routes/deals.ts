@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
-import { fail, ok, pageArgs, param, record } from '../envelope';
+import { fail, formText, ok, pageArgs, param, record } from '../envelope';
 import { addPostedQuote, MARKET_LISTS, seedBase, serviceTime } from './quotes';
 
 /** The service counts 10 posts a page; the client sends no page size. */
@@ -156,13 +156,9 @@ function dealRecord(r: DealRow) {
   return record({ __pk_id: r.pk_id, BS_Title: r.title, BS_Type: r.bs_type, Create_Time_Chop: r.created_at });
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim();
-}
-
 /** The language of a post form ("language", not "app_language"): 1 Chinese, 0 otherwise. */
 function formLanguage(req: FastifyRequest): 0 | 1 {
-  return text(param(req, 'language')) === '1' ? 1 : 0;
+  return formText(param(req, 'language')) === '1' ? 1 : 0;
 }
 
 function refuse(req: FastifyRequest, msg: readonly [string, string]) {
@@ -178,7 +174,7 @@ const deals: FeatureModule = {
     app.get<{ Params: { listId: string; page: string } }>('/cate2/:listId/buysells/:page', async (req) => {
       optionalUser(req);
       const { page } = pageArgs(req, DEAL_PAGE_SIZE);
-      const lang = text(param(req, 'app_language')) === '1' ? 1 : 0;
+      const lang = formText(param(req, 'app_language')) === '1' ? 1 : 0;
       const where = 'FROM content_posts WHERE list_id = ? AND add_type = ? AND language = ?';
       const { n } = db.prepare(`SELECT count(*) AS n ${where}`).get(req.params.listId, ADD_TYPE_DEAL, lang) as { n: number };
       const rows = db
@@ -190,11 +186,11 @@ const deals: FeatureModule = {
     // A Buy/Sell offer or a price from the market tabs; "data" is the feedback id shown to the poster.
     app.post('/user/content', async (req) => {
       const me = requireUser(req);
-      const title = text(param(req, 'title'));
-      const content = text(param(req, 'content'));
-      const listId = text(param(req, 'list_pk_id'));
-      const addType = text(param(req, 'add_type'));
-      const bs = text(param(req, 'bs_type'));
+      const title = formText(param(req, 'title'));
+      const content = formText(param(req, 'content'));
+      const listId = formText(param(req, 'list_pk_id'));
+      const addType = formText(param(req, 'add_type'));
+      const bs = formText(param(req, 'bs_type'));
       if (title === '') return refuse(req, DEAL_MESSAGES.title);
       if (content === '') return refuse(req, DEAL_MESSAGES.content);
       if (title.length > MAX_TITLE || content.length > MAX_CONTENT) return refuse(req, DEAL_MESSAGES.tooLong);
@@ -209,7 +205,7 @@ const deals: FeatureModule = {
             `INSERT INTO content_posts (pk_id, user_pk, list_id, channel, add_type, bs_type, title, content, language, created_at)
              VALUES ('', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
-          .run(me.pk_id, listId, text(param(req, 'channel')), addType, addType === ADD_TYPE_DEAL ? (bs === '0' ? 'Sell' : 'Buy') : '', title, content, lang, now);
+          .run(me.pk_id, listId, formText(param(req, 'channel')), addType, addType === ADD_TYPE_DEAL ? (bs === '0' ? 'Sell' : 'Buy') : '', title, content, lang, now);
         const rowId = Number(r.lastInsertRowid);
         const pk = `BS${String(rowId).padStart(5, '0')}`;
         db.prepare('UPDATE content_posts SET pk_id = ? WHERE id = ?').run(pk, rowId);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
-import { appLanguage, byLang, fail, ok, pageArgs, param, record } from '../envelope';
+import { appLanguage, byLang, fail, formText, ok, pageArgs, param, record } from '../envelope';
 import { captchaIdOf, takeCaptcha } from './account';
 import { logoSvg, PRODUCT_PICTURES } from './products_pictures';
 import {
@@ -118,10 +118,6 @@ CREATE TABLE IF NOT EXISTS prod_clicks (
 );
 `;
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim();
-}
-
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** An address on this service, as the caller reaches it. */
@@ -234,7 +230,7 @@ function onePage<T>(rows: T[], page: number, size: number) {
 }
 
 function positivePage(v: unknown): number {
-  const s = text(v);
+  const s = formText(v);
   return /^\d{1,6}$/.test(s) && Number(s) > 0 ? Number(s) : 1;
 }
 
@@ -267,7 +263,7 @@ const products: FeatureModule = {
     // Whether a tab list offers its post button.
     app.get('/type_text_show', async (req) => {
       optionalUser(req);
-      const row = db.prepare('SELECT * FROM prod_post_buttons WHERE text_type = ?').get(text(param(req, 'text_type'))) as
+      const row = db.prepare('SELECT * FROM prod_post_buttons WHERE text_type = ?').get(formText(param(req, 'text_type'))) as
         | { text_type: string; is_show_en: number; is_show_cn: number; text_top: string }
         | undefined;
       if (!row) return ok([]);
@@ -279,7 +275,7 @@ const products: FeatureModule = {
     // Follow state of a product list.
     app.get('/cate_two/is_focus', async (req) => {
       const me = optionalUser(req);
-      const listId = text(param(req, 'list_id'));
+      const listId = formText(param(req, 'list_id'));
       if (!me) return ok([]);
       const followed = db.prepare('SELECT 1 FROM prod_list_follows WHERE user_pk = ? AND list_id = ?').get(me.pk_id, listId);
       return ok([{ list_id: listId, is_available: followed ? 1 : 0 }]);
@@ -288,7 +284,7 @@ const products: FeatureModule = {
     // Follows the list, or stops following it.
     app.post('/cate_two/focus', async (req) => {
       const me = requireUser(req);
-      const listId = text(param(req, 'list_id'));
+      const listId = formText(param(req, 'list_id'));
       if (listId === '') return fail(400, 'list_id required');
       const now = db.transaction(() => {
         const gone = db.prepare('DELETE FROM prod_list_follows WHERE user_pk = ? AND list_id = ?').run(me.pk_id, listId);
@@ -325,8 +321,8 @@ const products: FeatureModule = {
     // An enquiry about a product, from the signed-in user.
     app.post('/prod/feedback', async (req) => {
       const me = requireUser(req);
-      const productId = text(param(req, 'product_id'));
-      const content = text(param(req, 'content'));
+      const productId = formText(param(req, 'product_id'));
+      const content = formText(param(req, 'content'));
       if (!db.prepare('SELECT 1 FROM prod_products WHERE pk_id = ?').get(productId)) return fail(404, PRODUCT_MESSAGES.noProduct);
       if (content === '') return fail(400, PRODUCT_MESSAGES.content);
       if (content.length > MAX_CONTENT) return fail(400, PRODUCT_MESSAGES.tooLong);
@@ -359,7 +355,7 @@ const products: FeatureModule = {
 
     app.get('/logo/click', async (req) => {
       const me = optionalUser(req);
-      const storeId = text(param(req, 'store_id'));
+      const storeId = formText(param(req, 'store_id'));
       if (!db.prepare('SELECT 1 FROM prod_stores WHERE pk_id = ?').get(storeId)) return fail(404, 'Store not found');
       db.prepare("INSERT INTO prod_clicks (kind, target, user_pk, at) VALUES ('logo', ?, ?, ?)").run(storeId, me?.pk_id ?? '', new Date().toISOString());
       return ok(null);
@@ -374,7 +370,7 @@ const products: FeatureModule = {
           `SELECT c.* FROM prod_list_companies lc JOIN prod_companies c ON c.pk_id = lc.company_pk
            WHERE lc.list_id = ? ORDER BY lc.sort, c.pk_id`,
         )
-        .all(text(param(req, 'list_id'))) as { pk_id: string; name_en: string; name_cn: string; country: string }[];
+        .all(formText(param(req, 'list_id'))) as { pk_id: string; name_en: string; name_cn: string; country: string }[];
       const records = rows.map((c) =>
         record({ __pk_id: c.pk_id, 'APP_User_A::user_comp_show': byLang(req, c.name_en, c.name_cn), 'APP_User_A::country': c.country }),
       );
@@ -383,7 +379,7 @@ const products: FeatureModule = {
 
     app.post('/comps/click', async (req) => {
       const me = optionalUser(req);
-      const to = text(param(req, 'to_user'));
+      const to = formText(param(req, 'to_user'));
       if (!db.prepare('SELECT 1 FROM prod_companies WHERE pk_id = ?').get(to)) return fail(404, PRODUCT_MESSAGES.noCompany);
       db.prepare("INSERT INTO prod_clicks (kind, target, user_pk, at) VALUES ('company', ?, ?, ?)").run(to, me?.pk_id ?? '', new Date().toISOString());
       return ok(null);
@@ -392,10 +388,10 @@ const products: FeatureModule = {
     // A mail to a company, guarded by a picture code.
     app.post('/comps/email', async (req) => {
       const me = requireUser(req);
-      const to = text(param(req, 'to_user'));
-      const content = text(param(req, 'content'));
+      const to = formText(param(req, 'to_user'));
+      const content = formText(param(req, 'content'));
       if (!db.prepare('SELECT 1 FROM prod_companies WHERE pk_id = ?').get(to)) return fail(404, PRODUCT_MESSAGES.noCompany);
-      if (!takeCaptcha(db, captchaIdOf(text(param(req, 'verify_url'))), text(param(req, 'verify_code')))) {
+      if (!takeCaptcha(db, captchaIdOf(formText(param(req, 'verify_url'))), formText(param(req, 'verify_code')))) {
         return fail(400, byLang(req, PRODUCT_MESSAGES.captcha, '验证码错误'));
       }
       if (content === '') return fail(400, PRODUCT_MESSAGES.content);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { optionalUser, requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
-import { fail, ok, pageArgs, param, record } from '../envelope';
+import { fail, formText, ok, pageArgs, param, record } from '../envelope';
 
 /** Sub-categories (market lists) that carry seeded Buy/Sell posts and quotes. */
 export const MARKET_LISTS = {
@@ -290,12 +290,8 @@ interface QuoteRow {
   created_at: string;
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v).trim();
-}
-
 function lang(req: FastifyRequest): 0 | 1 {
-  return text(param(req, 'app_language')) === '1' ? 1 : 0;
+  return formText(param(req, 'app_language')) === '1' ? 1 : 0;
 }
 
 function refuse(req: FastifyRequest, code: number, msg: readonly [string, string]) {
@@ -345,7 +341,7 @@ const quotes: FeatureModule = {
     // One quote, counted as a view.
     app.get('/price/click', async (req) => {
       optionalUser(req);
-      const id = text(param(req, 'price_id'));
+      const id = formText(param(req, 'price_id'));
       const q = db.prepare('SELECT * FROM quotes WHERE pk_id = ?').get(id) as QuoteRow | undefined;
       if (!q) return refuse(req, 404, QUOTE_MESSAGES.noPrice);
       db.prepare('UPDATE quotes SET clicks = clicks + 1 WHERE pk_id = ?').run(id);
@@ -355,8 +351,8 @@ const quotes: FeatureModule = {
     // A reply to a quote, for the quote's contact person.
     app.post('/price/feedback', async (req) => {
       const me = requireUser(req);
-      const id = text(param(req, 'price_id'));
-      const content = text(param(req, 'content'));
+      const id = formText(param(req, 'price_id'));
+      const content = formText(param(req, 'content'));
       if (!db.prepare('SELECT 1 FROM quotes WHERE pk_id = ?').get(id)) return refuse(req, 404, QUOTE_MESSAGES.noPrice);
       if (content === '') return refuse(req, 400, QUOTE_MESSAGES.content);
       if (content.length > MAX_REPLY) return refuse(req, 400, QUOTE_MESSAGES.tooLong);
