@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { FeatureModule } from '../context';
+import { escapeHtml } from '../html';
 
 /** One policy page: a title, a date line and numbered sections of paragraphs. */
 interface PolicyPage {
@@ -193,10 +194,6 @@ export const POLICY_PAGES: Readonly<Record<string, PolicyPage>> = {
   'agreement_cn.html': AGREEMENT_ZH,
 };
 
-function esc(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
-
 // Tells the app that frames the page its title, after each load.
 const TITLE_SCRIPT =
   "<script>window.addEventListener('load',function(){if(window.parent!==window)" +
@@ -209,12 +206,12 @@ const STYLE =
 
 export function policyHtml(p: PolicyPage): string {
   const body = p.sections
-    .map((s, i) => `<h2>${i + 1}. ${esc(s.heading)}</h2>` + s.paragraphs.map((x) => `<p>${esc(x)}</p>`).join(''))
+    .map((s, i) => `<h2>${i + 1}. ${escapeHtml(s.heading)}</h2>` + s.paragraphs.map((x) => `<p>${escapeHtml(x)}</p>`).join(''))
     .join('');
   return (
     `<!DOCTYPE html><html lang="${p.lang}"><head><meta charset="utf-8">` +
-    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${esc(p.title)}</title>${STYLE}${TITLE_SCRIPT}</head>` +
-    `<body><h1>${esc(p.title)}</h1><p class="updated">${esc(p.updated)}</p><p>${esc(p.intro)}</p>${body}</body></html>`
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(p.title)}</title>${STYLE}${TITLE_SCRIPT}</head>` +
+    `<body><h1>${escapeHtml(p.title)}</h1><p class="updated">${escapeHtml(p.updated)}</p><p>${escapeHtml(p.intro)}</p>${body}</body></html>`
   );
 }
 

@@ -3,6 +3,7 @@ import { optionalUser, requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { fail, formText, ok, pageArgs, param, record } from '../envelope';
+import { escapeHtml } from '../html';
 
 /** Sub-categories (market lists) that carry seeded Buy/Sell posts and quotes. */
 export const MARKET_LISTS = {
@@ -245,10 +246,6 @@ function seed(db: Db): void {
       at: serviceTime(base - (n * 7 + q.lang) * 3600_000 - i * 59_000),
     });
   });
-}
-
-function escapeHtml(s: string): string {
-  return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 /** The price named in a text: a number next to a currency ("535.5 USD/MT", "$1,234", "3850元"), or null. */
