@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { AdBanner, GoogleAdBlock } from '../widgets/ad_banner';
 import { bus } from './event_bus';
-import { textOf } from './fields';
+import { isMap, textOf } from './fields';
 import { HttpUtil } from './http_util';
 import type { BuildContext } from './navigator';
 import { SessionHelper } from './session_helper';
@@ -17,7 +17,7 @@ export const DEFAULT_AD_IMAGE = 'assets/images/default_top.png';
 export type AdRecord = Record<string, unknown>;
 
 function asMap(v: unknown): Record<string, unknown> | undefined {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+  return isMap(v) ? v : undefined;
 }
 
 export class AdUtils {

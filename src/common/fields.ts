@@ -7,9 +7,14 @@ export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+/** A map (a JSON object): not null, not a list. */
+export function isMap(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v);
+}
+
 /** The "fieldData" map of a record; an empty map when the record has none. */
 export function fieldsOf(rec: unknown): Fields {
   if (!rec || typeof rec !== 'object') return {};
   const f = (rec as Record<string, unknown>).fieldData;
-  return f && typeof f === 'object' && !Array.isArray(f) ? (f as Fields) : {};
+  return isMap(f) ? f : {};
 }

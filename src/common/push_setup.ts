@@ -4,6 +4,7 @@ import { AdMobPlatform } from '../platform/admob';
 import { getPushClient, PushPlatformException, type PushClient, type PushMessage } from '../platform/push';
 import { AdUtils } from './ad_utils';
 import { bus } from './event_bus';
+import { isMap } from './fields';
 import { HttpUtil } from './http_util';
 import { LocalStorage } from './local_storage';
 import { SettingUtil } from './setting_util';
@@ -15,10 +16,6 @@ export type AppLifecycleState = 'resumed' | 'paused';
 /** A chat push's custom message carries the sender's record id, 36 characters, as its title. */
 const CHAT_TITLE_LENGTH = 36;
 const EXTRA_KEY = 'cn.jpush.android.EXTRA';
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 function asText(v: unknown): string {
   if (v === undefined || v === null) return '';

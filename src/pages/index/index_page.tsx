@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { bus } from '../../common/event_bus';
+import { isMap } from '../../common/fields';
 import { Double, HttpUtil } from '../../common/http_util';
 import { LastPosition } from '../../common/last_position';
 import { dispatchLink } from '../../common/link_dispatcher';
@@ -33,10 +34,6 @@ const tabPages: readonly (() => ReactNode)[] = [
 ];
 
 const SETUP_TAB = 4;
-
-function isMap(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** "sum_unread" as a count: missing is 0, an empty text 0, anything but a whole number undefined. */
 export function unreadCountOf(data: unknown): number | undefined {
