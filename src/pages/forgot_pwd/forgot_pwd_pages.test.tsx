@@ -15,11 +15,8 @@ import { ForgotPwdMailCodePage } from './forgot_pwd_mail_code_page';
 import { ForgotPwdMailPage } from './forgot_pwd_mail_page';
 import { ForgotPwdSetPWdPage } from './forgot_pwd_set_pwd_page';
 import { ForgotPwdStepsPage } from './forgot_pwd_steps_page';
+import { flush } from '../../common/test_async';
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 let post: ReturnType<typeof vi.spyOn>;
 let get: ReturnType<typeof vi.spyOn>;

@@ -10,11 +10,8 @@ import { Utils } from '../../common/utils';
 import { UserDeviceInfo } from '../../models/user_device_info';
 import { PlaceHolderIndexPage } from '../placeholder/index';
 import { IndexPage, unreadCountOf } from './index_page';
+import { flush } from '../../common/test_async';
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 const unread = (n: unknown) => ({ status_code: 200, data: [{ fieldData: { sum_unread: n } }] });
 

@@ -23,10 +23,8 @@ import { UserDeviceInfo } from '../../models/user_device_info';
 import { fakePrefs } from '../../platform/fake_prefs';
 import { isEmail } from './account_widgets';
 import { LoginPage, sessionOf, SIGN_IN_BLUE } from './login_page';
+import { flush } from '../../common/test_async';
 
-const flush = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
 
 let post: ReturnType<typeof vi.spyOn>;
 

@@ -15,11 +15,8 @@ import { fakePrefs } from '../../platform/fake_prefs';
 import { RegistData } from './regist_data';
 import { digitCount } from './regist_mobile_page';
 import { RegistPhonePage } from './regist_phone_page';
+import { flush } from '../../common/test_async';
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
 
 const US = { name: 'United States', nameCN: '美国', domain: 'US', phoneCode: '1', q: true };
 let post: ReturnType<typeof vi.spyOn>;

@@ -6,14 +6,10 @@ import { SessionHelper } from '../../../common/session_helper';
 import { Toast } from '../../../common/toast';
 import { dealDate, isSell, ProductDealListPage } from './product_deal_list_page';
 import { ProductDealPost } from './product_deal_post';
+import { deferred } from '../../../common/test_async';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const deal = (i: number, fields: Record<string, unknown> = {}) => ({
   fieldData: { __pk_id: `BS${i}`, BS_Title: `Offer ${i}`, BS_Type: 'sell', Create_Time_Chop: '2026-12-01 10:00:00', ...fields },

@@ -9,14 +9,10 @@ import * as links from '../product_links';
 import { ProdPriceBackPage } from './prod_price_back_page';
 import { ProductPricedListPage, rowPrice } from './product_priced_list_page';
 import { ProductPricedViewPage } from './product_priced_view_page';
+import { deferred } from '../../../common/test_async';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const ROW = { __pk_id: 'PR7', product_name: 'HRC Q235B', create_date: '2026-12-01', vendor_price_num: 1234.5 };
 const quotes = (n: number, total: number) => ({

@@ -6,14 +6,10 @@ import { SessionHelper } from '../../../common/session_helper';
 import { Toast } from '../../../common/toast';
 import * as links from '../product_links';
 import { ProdFeedBackPage } from './prod_feed_back_page';
+import { deferred } from '../../../common/test_async';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function open(productId = 'P2001', lang = 0) {
   SessionHelper._session = { token: 't', user_app_language: lang };
