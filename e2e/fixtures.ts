@@ -53,6 +53,12 @@ export interface Stored {
   prefs?: Record<string, string>;
 }
 
+/** A signed-in start: a fresh token of the seeded user, the session language, the privacy consent given (and further preferences). */
+export async function signedIn(standIn: StandIn, lang = 0, prefs: Record<string, string> = {}): Promise<Stored> {
+  const { token, pkid, user_id } = await standIn.token();
+  return { session: { token, pkid, user_id, user_app_language: lang }, prefs: { pricacy_confirmed: '1', ...prefs } };
+}
+
 /** Seeds the device stores before the app's scripts run (only on the first load of the page). */
 export async function seedStorage(page: Page, stored: Stored, api: string): Promise<void> {
   await page.addInitScript(

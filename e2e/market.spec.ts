@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
+import { expect, expectRoute, signedIn, test, topRoute, type StandIn } from './fixtures';
 
 const envelope = (data: unknown) => ({ status_code: 200, message: 'success', data, total: Array.isArray(data) ? data.length : 0 });
-
-async function signedIn(standIn: StandIn, lang: 0 | 1): Promise<Stored> {
-  const { token, pkid, user_id } = await standIn.token();
-  return { session: { token, pkid, user_id, user_app_language: lang }, prefs: { pricacy_confirmed: '1' } };
-}
 
 const names = (page: Page) => page.evaluate(() => window.__qmTest!.navigator.names);
 const adCodes = async (standIn: StandIn) => (await standIn.requests('/ad')).map((r) => r.query.ad_code);

@@ -1,11 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
+import { expect, expectRoute, signedIn, test, topRoute, type StandIn, type Stored } from './fixtures';
 import { hubPage, openHubOf, scrollToEnd } from './market_helpers';
-
-async function signedIn(standIn: StandIn, lang: 0 | 1 = 0): Promise<Stored> {
-  const { token, pkid, user_id } = await standIn.token();
-  return { session: { token, pkid, user_id, user_app_language: lang }, prefs: { pricacy_confirmed: '1' } };
-}
 
 const TEXTS = {
   0: {

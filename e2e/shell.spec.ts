@@ -1,13 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
+import { expect, expectRoute, signedIn, test, topRoute, type StandIn } from './fixtures';
 
 const envelope = (data: unknown) => ({ status_code: 200, message: 'success', data, total: Array.isArray(data) ? data.length : 0 });
 const unread = (n: unknown) => envelope([{ fieldData: { __pk_id: 'U1', sum_unread: n }, portalData: {} }]);
-
-async function signedIn(standIn: StandIn, lang = 0, prefs: Record<string, string> = {}): Promise<Stored> {
-  const { token, pkid, user_id } = await standIn.token();
-  return { session: { token, pkid, user_id, user_app_language: lang }, prefs: { pricacy_confirmed: '1', ...prefs } };
-}
 
 const emit = (page: Page, name: string, payload?: unknown) =>
   page.evaluate(([n, p]) => (window.__qmTest!.bus as { emit(n: string, p?: unknown): void }).emit(n as string, p), [name, payload] as const);

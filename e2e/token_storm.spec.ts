@@ -1,15 +1,10 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
+import { expect, expectRoute, signedIn, test, topRoute } from './fixtures';
 
 // An expired session answered while other requests are still on their way.
 
 const EXPIRED = { status_code: 401, message: 'token expired' };
 const SLOW = 2000;
-
-async function signedIn(standIn: StandIn): Promise<Stored> {
-  const { token, pkid, user_id } = await standIn.token();
-  return { session: { token, pkid, user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } };
-}
 
 /** Keeps the ids of every "/login" route that was ever on the stack. */
 async function watchLoginRoutes(page: Page): Promise<void> {
