@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectRoute, test, topRoute, type ScriptedAnswer, type StandIn, type Stored } from './fixtures';
+import { expect, expectRoute, signedIn, test, topRoute, type ScriptedAnswer, type StandIn, type Stored } from './fixtures';
 
 // Every screen that loads data, against every kind of bad answer: one table of screens, one list of answers.
 
@@ -173,9 +173,8 @@ async function open(c: Ctx, stored: Stored): Promise<void> {
   await c.openApp(stored);
 }
 
-async function signedIn(c: Ctx): Promise<void> {
-  const { token, pkid, user_id } = await c.standIn.token();
-  await open(c, { session: { token, pkid, user_id, user_app_language: c.lang }, prefs: { pricacy_confirmed: '1' } });
+async function shell(c: Ctx): Promise<void> {
+  await open(c, await signedIn(c.standIn, c.lang));
   await expectRoute(c.page, '/index');
 }
 
@@ -192,7 +191,7 @@ async function loginPage(c: Ctx): Promise<void> {
 }
 
 async function subCate(c: Ctx): Promise<void> {
-  await signedIn(c);
+  await shell(c);
   await c.top.getByTestId('cate-cell').first().click();
   await expectRoute(c.page, 'SubCatePage');
 }
@@ -345,7 +344,7 @@ const SCREENS: readonly Screen[] = [
     name: 'tab shell (unread count)',
     path: '/msg/unread/num',
     query: lang,
-    reach: signedIn,
+    reach: shell,
     route: '/index',
     appBar: true,
     checksEnvelope: false,
@@ -362,7 +361,7 @@ const SCREENS: readonly Screen[] = [
     name: 'tab shell (update switch)',
     path: '/system/update/show',
     settings: { latest_version: '9.9.9' },
-    reach: signedIn,
+    reach: shell,
     route: '/index',
     appBar: true,
     checksEnvelope: true,
@@ -379,7 +378,7 @@ const SCREENS: readonly Screen[] = [
     name: 'tab shell (latest version)',
     path: '/version/lastest',
     settings: { latest_version: '9.9.9' },
-    reach: signedIn,
+    reach: shell,
     route: '/index',
     appBar: true,
     checksEnvelope: true,
@@ -396,7 +395,7 @@ const SCREENS: readonly Screen[] = [
     name: 'Market tab',
     path: '/cates',
     query: lang,
-    reach: signedIn,
+    reach: shell,
     route: '/index',
     appBar: true,
     checksEnvelope: false,
@@ -418,7 +417,7 @@ const SCREENS: readonly Screen[] = [
     name: 'Market tab banner',
     path: '/ad',
     query: (l) => ({ ad_code: `${l}_10` }),
-    reach: signedIn,
+    reach: shell,
     route: '/index',
     appBar: true,
     checksEnvelope: true,
