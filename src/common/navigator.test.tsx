@@ -1,6 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, navigator } from './navigator';
+
+afterEach(cleanup);
 
 beforeEach(() => {
   navigator.reset();
@@ -90,5 +92,20 @@ describe('navigator', () => {
     const ctx = { routeId: -1, settings: {}, mounted: true };
     expect(navigator.popRoute(ctx)).toBe(false);
     expect(navigator.length).toBe(2);
+  });
+});
+
+describe('hidden routes', () => {
+  it('get their scroll offsets back when they show again', () => {
+    render(<NavigatorHost />);
+    act(() => void navigator.push(<div data-testid="list" />, { className: 'List' }));
+    const list = screen.getByTestId('list');
+    // jsdom does no layout: give the box a plain, writable offset.
+    Object.defineProperty(list, 'scrollTop', { value: 420, writable: true });
+    act(() => void navigator.push(<p>detail</p>, { className: 'Detail' }));
+    // A display: none box loses its offsets in the browser.
+    list.scrollTop = 0;
+    act(() => navigator.pop());
+    expect(list.scrollTop).toBe(420);
   });
 });
