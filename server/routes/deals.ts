@@ -116,7 +116,7 @@ const ZH_DEALS: Record<string, { type: string; title: string }[]> = {
 function seedDeals(): SeedDeal[] {
   const out: SeedDeal[] = [];
   for (const [list, rows] of Object.entries(EN_DEALS)) {
-    for (const r of rows) out.push({ list, lang: 0, type: r.type, title: r.title, content: `${r.title}. Contact us for specification and price.` });
+    for (const r of rows) out.push({ list, lang: 0, type: r.type, title: r.title, content: `${r.title}. Contact us for grades, sizes and price.` });
   }
   for (const [list, rows] of Object.entries(ZH_DEALS)) {
     for (const r of rows) out.push({ list, lang: 1, type: r.type, title: r.title, content: `${r.title}。欢迎来电咨询规格和价格。` });
