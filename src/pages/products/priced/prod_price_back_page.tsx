@@ -10,8 +10,7 @@ import { usePostingFlag } from '../../../widgets/posting_flag';
 import { PostSubmitButton } from '../../../widgets/post_submit_button';
 import { PostTextField } from '../../../widgets/post_text_field';
 import { FormColumn } from '../deal/post_form';
-import { openFeedbackCentre } from '../product_links';
-import { textOf } from '../records';
+import { handleFeedbackAnswer } from '../feedback_answer';
 import './priced.css';
 
 export interface ProdPriceBackPageProps {
@@ -40,18 +39,7 @@ export function ProdPriceBackPage({ productName, priceId }: ProdPriceBackPagePro
         data: { price_id: priceId, content: content.trim(), app_language: SessionHelper.getLang() },
       }),
     );
-    if (!sent.done || !context.mounted) return;
-    const res = sent.value;
-    if (!res) {
-      Utils.showException('failed');
-      return;
-    }
-    const message = res.message === undefined || res.message === null ? undefined : textOf(res.message);
-    if (message === undefined || message === 'success') {
-      openFeedbackCentre(context);
-      return;
-    }
-    Utils.showException(message);
+    if (sent.done) handleFeedbackAnswer(context, sent.value);
   }
 
   return (

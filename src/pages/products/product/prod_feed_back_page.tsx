@@ -9,7 +9,7 @@ import { MyAppBar } from '../../../widgets/my_app_bar';
 import { usePostingFlag } from '../../../widgets/posting_flag';
 import { PostSubmitButton } from '../../../widgets/post_submit_button';
 import { PostTextField } from '../../../widgets/post_text_field';
-import { openFeedbackCentre } from '../product_links';
+import { handleFeedbackAnswer } from '../feedback_answer';
 import '../products.css';
 
 export interface ProdFeedBackPageProps {
@@ -36,18 +36,7 @@ export function ProdFeedBackPage({ productName, productId }: ProdFeedBackPagePro
         data: { product_id: productId, content: content.trim(), app_language: SessionHelper.getLang() },
       }),
     );
-    if (!sent.done) return;
-    const res = sent.value;
-    if (res === undefined || res === null) {
-      Utils.showException('failed');
-      return;
-    }
-    const message = res.message;
-    if (message === undefined || message === null || message === 'success') {
-      if (context.mounted) openFeedbackCentre(context);
-      return;
-    }
-    Utils.showException(message);
+    if (sent.done) handleFeedbackAnswer(context, sent.value);
   }
 
   return (
