@@ -5,6 +5,9 @@ import { LoginPage } from '../pages/login/login_page';
 import { SelectLangPage } from '../pages/lang/select_lang_page';
 import { PlaceHolderIndexPage } from '../pages/placeholder/index';
 import { EmptyRoutePage } from '../widgets/empty_route_page';
+import { lazyScreen } from '../widgets/lazy_screen';
+
+const MarketPage = lazyScreen(() => import('../pages/discover/market_page').then((m) => m.MarketPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
 
@@ -14,7 +17,7 @@ export const routers: Record<string, RouteBuilder> = {
   '/lang': () => <SelectLangPage />,
   '/login': () => <LoginPage />,
   '/index': () => <IndexPage />,
-  '/market': empty,
+  '/market': () => <MarketPage pageCode="30" />,
   '/vendor': empty,
   '/vendor/prod/upload': empty,
   '/vendor/store': empty,

@@ -3,6 +3,7 @@ import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
 import { textOf } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
 import { Settings } from '../common/settings';
+import { useLoadOnce } from '../common/use_load_once';
 import { GoogleAd } from './google_ad';
 import { InkArea } from './ink';
 import { NetworkImage } from './network_image';
@@ -72,4 +73,9 @@ export function GoogleAdBlock() {
       <GoogleAd adUnitId={Settings.adUnitId} />
     </div>
   );
+}
+
+/** A screen's own advertisement for its page code, asked for once when the screen starts; null until it comes. */
+export function useAd(code: string, context: BuildContext | null): AdRecord | null {
+  return useLoadOnce<AdRecord | null>(() => AdUtils.getAd(code, context), null).value;
 }

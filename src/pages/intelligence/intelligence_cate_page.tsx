@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { AdUtils } from '../../common/ad_utils';
+import { fieldsOf, textOf } from '../../common/fields';
+import { HttpUtil } from '../../common/http_util';
+import { navigator, useBuildContext } from '../../common/navigator';
+import { usePagedList } from '../../common/paged_list';
+import { SessionHelper } from '../../common/session_helper';
+import { Utils } from '../../common/utils';
+import { BaseLocale } from '../../intl/base_locale';
+import { useAd } from '../../widgets/ad_banner';
+import { InkArea } from '../../widgets/ink';
+import { ListFooter } from '../../widgets/list_footer';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { PagedListView } from '../../widgets/paged_list_view';
+import { IntelligenceListPage } from './intelligence_list_page';
+import './intelligence.css';
+
+export interface IntelligenceCatePageProps {
+  tagId: string;
+  title: string;
+  pageCode: string;
+}
+
+function getLocal() {
+  const code = SessionHelper.getLangCode();
+  return { code, lang: SessionHelper.getLang(), base: new BaseLocale(code) };
+}
+
+/** The items under one intelligence tag, page by page. */
+export function IntelligenceCatePage({ tagId, title, pageCode }: IntelligenceCatePageProps) {
+  const context = useBuildContext();
+  const [{ code, lang, base }] = useState(getLocal);
+  const [pageSize] = useState(() => (Utils.isPad ? 17 : 12));
+  const ad = useAd(pageCode, context);
+  const list = usePagedList<unknown>({
+    pageSize,
+    fetchPage: (page) => HttpUtil.get('/tag/items?page=' + page, { context, data: { page_size: pageSize, app_language: lang, tag_id: tagId } }),
+  });
+
+  function buildItems(row: unknown, i: number) {
+    const f = fieldsOf(row);
+    const label = textOf(code === 'en' ? f.Label_Item_En : f.Label_Item_Cn);
+    const open = () =>
+      void navigator.push(<IntelligenceListPage itemId={textOf(f.__pk_id)} title={label} pageCode={`${pageCode}_${textOf(f.ad_code)}`} />, {
+        className: 'IntelligenceListPage',
+      });
+    return (
+      <InkArea key={i} className="qm-intel-row" onTap={open} data-testid="intel-item">
+        <span>{label}</span>
+        <img src="assets/images/icons/arrow.png" alt="" height={24} />
+      </InkArea>
+    );
+  }
+
+  return (
+    <div className="page" data-testid="intelligence-cate">
+      <MyAppBar title={<span>{title}</span>} />
+      <PagedListView
+        list={list}
+        className="qm-info-scroll"
+        header={
+          <>
+            <div className="qm-info-spacer" />
+            <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+            <div className="qm-info-rule" />
+            <div className="qm-info-heading">{title}</div>
+          </>
+        }
+        buildItem={buildItems}
+        loading={Utils.getLoading()}
+        empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
+        footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+        estimateSize={56}
+        data-testid="intel-item-list"
+      />
+    </div>
+  );
+}
