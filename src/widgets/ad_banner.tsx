@@ -7,6 +7,7 @@ import { useLoadOnce } from '../common/use_load_once';
 import { GoogleAd } from './google_ad';
 import { InkArea } from './ink';
 import { NetworkImage } from './network_image';
+import './info.css';
 
 /** Height of the advertisement at the top of a screen. */
 export const AD_HEIGHT = 136;
@@ -78,4 +79,19 @@ export function GoogleAdBlock() {
 /** A screen's own advertisement for its page code, asked for once when the screen starts; null until it comes. */
 export function useAd(code: string, context: BuildContext | null): AdRecord | null {
   return useLoadOnce<AdRecord | null>(() => AdUtils.getAd(code, context), null).value;
+}
+
+/** The view of a record of AdUtils.getAd; nothing while it is still loading. */
+export function buildAd(ad: AdRecord | null | undefined) {
+  return <AdBanner ad={ad} />;
+}
+
+/** A full-width banner 130 high when banner advertising is on, else nothing. */
+export function buildGoogleAd() {
+  return <GoogleAdBlock />;
+}
+
+/** The band at the top of a list screen holding its advertisement (empty until the record comes). */
+export function AdBand({ ad }: { ad: AdRecord | null }) {
+  return <div className="qm-info-ad">{ad ? <AdBanner ad={ad} /> : null}</div>;
 }

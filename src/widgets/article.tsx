@@ -1,15 +1,16 @@
 import { useState, type ReactNode } from 'react';
-import { AdUtils } from '../common/ad_utils';
 import { isMap } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
 import { SessionHelper } from '../common/session_helper';
 import { useLoadOnce } from '../common/use_load_once';
-import { Utils } from '../common/utils';
 import { ArticleLocale } from '../intl/widgets/article';
 import { GLYPH_ICONS, Icon } from './icon';
 import { InkArea } from './ink';
 import { MyAppBar } from './my_app_bar';
 import './info.css';
+import { buildGoogleAd } from './ad_banner';
+import { getLoading } from './loading';
+import { buildDetailView } from './detail_view';
 
 /**
  * Opens a conversation with an item's contact person, starting with the given text. The chat is not part of the
@@ -123,11 +124,11 @@ export function ArticleScaffold({ title, onChat, header, loaded, text, fontSize,
     <div className="page" data-testid={testId}>
       <MyAppBar title={<span data-testid="app-bar-title">{title}</span>} actions={[<ChatAction key="chat" onTap={onChat} />]} />
       <div className="qm-info-scroll" data-testid="article-scroll">
-        {AdUtils.buildGoogleAd()}
+        {buildGoogleAd()}
         <div className="qm-article">
           {header}
           <div data-testid="article-body" data-font-size={fontSize}>
-            {loaded ? Utils.buildDetailView(text === undefined || text === null ? '' : String(text), fontSize) : Utils.getLoading()}
+            {loaded ? buildDetailView(text === undefined || text === null ? '' : String(text), fontSize) : getLoading()}
           </div>
           {onDisclaimer && <DisclaimerRow onTap={onDisclaimer} />}
           <div className="qm-article-tail" />

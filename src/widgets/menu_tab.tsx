@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AdUtils, type AdRecord } from '../common/ad_utils';
+import type { AdRecord } from '../common/ad_utils';
 import { fieldsOf, textOf, type Fields } from '../common/fields';
 import { Utils } from '../common/utils';
 import { InkArea } from './ink';
 import { MyAppBar } from './my_app_bar';
 import './info.css';
+import { AdBand } from './ad_banner';
 
 export interface MenuRow {
   text: string;
@@ -27,7 +28,7 @@ export function MenuTab<R extends MenuRow>({ title, actions, ad, rows, onTap, 'd
     <div className="page" data-testid={testId}>
       <MyAppBar title={<span>{title}</span>} leading={null} actions={actions} />
       <div className="qm-info-scroll">
-        <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <AdBand ad={ad} />
         <div className="qm-info-rule" />
         <div className="qm-menu">
           {rows.map((row, i) => (

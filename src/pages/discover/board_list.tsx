@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, textOf, type Fields } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { useBuildContext } from '../../common/navigator';
@@ -7,12 +6,13 @@ import { usePagedList } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import './discover.css';
+import { getLoading } from '../../widgets/loading';
 
 export interface BoardListProps {
   pageCode: string;
@@ -69,12 +69,12 @@ export function BoardList({ pageCode, title, path, buildRow, itemHandler, emptyT
         header={
           <>
             <div className="qm-info-spacer" />
-            <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+            <AdBand ad={ad} />
             <div className="qm-info-rule" />
           </>
         }
         buildItem={buildItems}
-        loading={Utils.getLoading()}
+        loading={getLoading()}
         empty={empty === null ? undefined : <div className="qm-info-empty">{empty}</div>}
         footer={
           empty !== null && list.rows.length === 0 ? null : (

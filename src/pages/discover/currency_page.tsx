@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, textOf } from '../../common/fields';
 import { formatGrouped, numberOf } from '../../common/format_utils';
 import { HttpUtil } from '../../common/http_util';
@@ -9,12 +8,13 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { CurrencyPageLocale } from '../../intl/discover/currency_page';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { ChangeRow, changeColor, changeText } from '../../widgets/change_row';
 import { ListFooter } from '../../widgets/list_footer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import './discover.css';
+import { getLoading } from '../../widgets/loading';
 
 export interface CurrencyPageProps {
   pageCode: string;
@@ -66,13 +66,13 @@ export function CurrencyPage({ pageCode, title }: CurrencyPageProps) {
         className="qm-info-scroll"
         header={
           <>
-            <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+            <AdBand ad={ad} />
             <div className="qm-info-rule" />
             <div className="qm-info-spacer" />
           </>
         }
         buildItem={buildCurrencyItem}
-        loading={Utils.getLoading()}
+        loading={getLoading()}
         footer={
           <>
             <ListFooter footer={list.footer} base={base} />

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, isMap, textOf } from '../../common/fields';
 import { formatGrouped, numberOf } from '../../common/format_utils';
 import { HttpUtil } from '../../common/http_util';
 import { useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { useLoadOnce } from '../../common/use_load_once';
-import { Utils } from '../../common/utils';
 import { MarketLMEPageLocale } from '../../intl/discover/market_lme_page';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import './discover.css';
+import { getLoading } from '../../widgets/loading';
 
 /** The quote records of an answer: its "data" list, or none. */
 function recordsOf(res: unknown): unknown[] {
@@ -27,7 +26,7 @@ export function MarketLMEPage({ pageCode }: { pageCode: string }) {
   const date = records.length > 0 ? textOf(fieldsOf(records[0]).date) : '';
 
   function buildLMEList() {
-    if (!loaded) return Utils.getLoading();
+    if (!loaded) return getLoading();
     return (
       <>
         <div className="qm-lme-header">
@@ -51,7 +50,7 @@ export function MarketLMEPage({ pageCode }: { pageCode: string }) {
     <div className="page" data-testid="market-lme">
       <MyAppBar title={<span>{locale.getField('title')}</span>} />
       <div className="qm-info-scroll">
-        <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <AdBand ad={ad} />
         <div className="qm-info-rule" />
         {buildLMEList()}
       </div>

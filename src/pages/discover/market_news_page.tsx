@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { LocaleUtil } from '../../common/locale_util';
@@ -8,13 +7,14 @@ import { usePagedList } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { NewsDetail } from './news_detail';
 import './discover.css';
+import { getLoading } from '../../widgets/loading';
 
 export interface MarketNewsPageProps {
   pageCode: string;
@@ -73,12 +73,12 @@ export function MarketNewsPage({ pageCode, title }: MarketNewsPageProps) {
         className="qm-info-scroll"
         header={
           <>
-            <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+            <AdBand ad={ad} />
             <div className="qm-info-rule" />
           </>
         }
         buildItem={buildNews1}
-        loading={Utils.getLoading()}
+        loading={getLoading()}
         footer={<ListFooter footer={list.footer} base={base} />}
         estimateSize={68}
         data-testid="news-list"

@@ -4,7 +4,6 @@ import { HttpUtil } from '../../common/http_util';
 import { useMyStateMixin } from '../../common/my_state_mixin';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { MarketPageLocale } from '../../intl/discover/index_locale';
 import { useAd } from '../../widgets/ad_banner';
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -15,6 +14,7 @@ import { JobListPage } from './job_list_page';
 import { MarketLMEPage } from './market_lme_page';
 import { MarketNewsPage } from './market_news_page';
 import { RecommendAppPage } from './recommend_app_page';
+import { buildAddAction } from '../../widgets/add_action';
 
 const IntelligencePage = lazyScreen(() => import('../intelligence/intelligence_page').then((m) => m.IntelligencePage));
 
@@ -89,6 +89,6 @@ export function MarketPage({ pageCode }: { pageCode: string }) {
   }
 
   return (
-    <MenuTab title={locale.title} actions={[Utils.buildAddAction(context)]} ad={ad} rows={rows} onTap={itemTabHandler} data-testid="market-page" />
+    <MenuTab title={locale.title} actions={[buildAddAction(context)]} ad={ad} rows={rows} onTap={itemTabHandler} data-testid="market-page" />
   );
 }

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, isMap, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { useLoadOnce } from '../../common/use_load_once';
 import { Utils } from '../../common/utils';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
@@ -54,7 +53,7 @@ export function RecommendAppPage({ pageCode, title }: { pageCode: string; title:
     <div className="page" data-testid="recommend-page">
       <MyAppBar title={<span>{title}</span>} />
       <div className="qm-info-scroll">
-        <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <AdBand ad={ad} />
         <div className="qm-info-rule" />
         {buildItems()}
       </div>

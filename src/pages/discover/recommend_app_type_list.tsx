@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { sprintf } from 'sprintf-js';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, isMap, textOf } from '../../common/fields';
 import { numberOf } from '../../common/format_utils';
 import { HttpUtil } from '../../common/http_util';
@@ -12,7 +11,7 @@ import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { RecommandAppPageLocale } from '../../intl/discover/recommend_app_type_list';
 import { openAppLink } from '../../platform/url_opener';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
@@ -21,6 +20,7 @@ import { StarRating } from '../../widgets/star_rating';
 import { acceptedRecords } from './recommend_app_page';
 import { RecommendAppDetailPage } from './recommend_app_detail_page';
 import './discover.css';
+import { getLoading } from '../../widgets/loading';
 
 export const APP_PLACEHOLDER = 'assets/images/icons/tuijian_app.png';
 
@@ -76,7 +76,7 @@ export function RecommendAppTypeList({ typeId, title, pageCode }: RecommendAppTy
   }
 
   function buildItems() {
-    if (!loaded) return Utils.getLoading();
+    if (!loaded) return getLoading();
     if (records.length === 0) return <div className="qm-info-empty">{base.waitUpdating}</div>;
     return records.map((r, i) => {
       const f = fieldsOf(r);
@@ -107,7 +107,7 @@ export function RecommendAppTypeList({ typeId, title, pageCode }: RecommendAppTy
     <div className="page" data-testid="recommend-list">
       <MyAppBar title={<span>{title}</span>} />
       <div className="qm-info-scroll">
-        <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <AdBand ad={ad} />
         <div className="qm-info-rule" />
         {buildTips()}
         {buildItems()}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
@@ -7,13 +6,14 @@ import { usePagedList } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { IntelligenceListPage } from './intelligence_list_page';
 import './intelligence.css';
+import { getLoading } from '../../widgets/loading';
 
 export interface IntelligenceCatePageProps {
   tagId: string;
@@ -61,13 +61,13 @@ export function IntelligenceCatePage({ tagId, title, pageCode }: IntelligenceCat
         header={
           <>
             <div className="qm-info-spacer" />
-            <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+            <AdBand ad={ad} />
             <div className="qm-info-rule" />
             <div className="qm-info-heading">{title}</div>
           </>
         }
         buildItem={buildItems}
-        loading={Utils.getLoading()}
+        loading={getLoading()}
         empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
         footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
         estimateSize={56}

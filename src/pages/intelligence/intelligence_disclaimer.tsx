@@ -3,11 +3,11 @@ import { textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { ChatAction, gotoChat, useArticleRecord } from '../../widgets/article';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { ServerHtml } from '../../widgets/server_html';
 import './intelligence.css';
+import { getLoading } from '../../widgets/loading';
 
 const DIV_STYLE: CSSProperties = { lineHeight: '144%', fontSize: '20px', fontFamily: 'Arial', color: '#000000' };
 const STYLES = { div: DIV_STYLE };
@@ -29,7 +29,7 @@ export function IntelligenceDisclaimer() {
       <MyAppBar title={<span data-testid="app-bar-title">{item}</span>} actions={[<ChatAction key="chat" onTap={() => gotoChat(context, '', item)} />]} />
       <div className="qm-info-scroll">
         <div className="qm-intel-disclaimer" data-testid="disclaimer-body">
-          {loaded ? <ServerHtml html={disclaimerHtml(record.fields.value)} styles={STYLES} /> : Utils.getLoading()}
+          {loaded ? <ServerHtml html={disclaimerHtml(record.fields.value)} styles={STYLES} /> : getLoading()}
         </div>
       </div>
     </div>

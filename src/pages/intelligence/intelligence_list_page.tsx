@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { LocaleUtil } from '../../common/locale_util';
@@ -8,7 +7,7 @@ import { usePagedList } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { AppBarFollowButton } from '../../widgets/app_bar_follow_button';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
@@ -16,6 +15,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
 import { IntelligenceDetail } from './intelligence_detail';
 import './intelligence.css';
+import { getLoading } from '../../widgets/loading';
 
 export interface IntelligenceListPageProps {
   itemId: string;
@@ -68,13 +68,13 @@ export function IntelligenceListPage({ itemId, title, pageCode }: IntelligenceLi
         header={
           <>
             <div className="qm-info-spacer" />
-            <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+            <AdBand ad={ad} />
             <div className="qm-info-rule" />
             <div className="qm-info-heading">{title}</div>
           </>
         }
         buildItem={buildItems}
-        loading={Utils.getLoading()}
+        loading={getLoading()}
         empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
         footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
         estimateSize={80}

@@ -1,16 +1,15 @@
 import { useState } from 'react';
-import { AdUtils } from '../../common/ad_utils';
 import { fieldsOf, isMap, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { useLoadOnce } from '../../common/use_load_once';
-import { Utils } from '../../common/utils';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { IntelligenceCatePage } from './intelligence_cate_page';
 import './intelligence.css';
+import { getLoading } from '../../widgets/loading';
 
 /** The tags of an answer: its "data" list, or none (an answer without a list counts as none). */
 function tagsOf(res: unknown): unknown[] {
@@ -29,7 +28,7 @@ export function IntelligencePage({ pageCode, title }: { pageCode: string; title:
   const ad = useAd(pageCode, context);
 
   function buildItems() {
-    if (!loaded) return Utils.getLoading();
+    if (!loaded) return getLoading();
     // Cells share the width less 40 by three; tiles are 0.65 of a cell.
     const cell = 'calc((100vw - 40px) / 3)';
     const tile = 'calc((100vw - 40px) / 3 * 0.65)';
@@ -59,7 +58,7 @@ export function IntelligencePage({ pageCode, title }: { pageCode: string; title:
       <MyAppBar title={<span>{title}</span>} />
       <div className="qm-info-scroll">
         <div className="qm-info-spacer" />
-        <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <AdBand ad={ad} />
         <div className="qm-info-rule" />
         {buildItems()}
       </div>

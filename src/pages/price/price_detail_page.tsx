@@ -8,15 +8,15 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { PriceDetailPageLocale } from '../../intl/price/price_detail_page';
-import { useAd } from '../../widgets/ad_banner';
+import { AdBand, useAd } from '../../widgets/ad_banner';
 import { ChatAction, gotoChat } from '../../widgets/article';
 import { ChangeRow, changeColor, changeText } from '../../widgets/change_row';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { PagedListView } from '../../widgets/paged_list_view';
-import { AdUtils } from '../../common/ad_utils';
 import './price.css';
+import { getLoading } from '../../widgets/loading';
 
 /** Post type of quoting a price. */
 export const POST_TYPE_PRICE = 'CA45E840-B1F2-499C-ACD4-4D37E2EE91CE';
@@ -90,13 +90,13 @@ export function PriceDetailPage({ title, priceId, pageCode, peopleCode }: PriceD
         className="qm-info-scroll"
         header={
           <>
-            <div className="qm-info-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+            <AdBand ad={ad} />
             <div className="qm-info-rule" />
             {list.loaded ? buildTitle() : null}
           </>
         }
         buildItem={buildItem}
-        loading={Utils.getLoading()}
+        loading={getLoading()}
         empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
         footer={
           <>

@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { textOf, type Fields } from '../../common/fields';
 import { PricePageLocale } from '../../intl/price/index_locale';
 import { useAd } from '../../widgets/ad_banner';
 import { menuImage, MenuTab, useMenuRows, type MenuRow } from '../../widgets/menu_tab';
 import { PriceDetailPage } from './price_detail_page';
+import { buildAddAction } from '../../widgets/add_action';
 
 export interface PriceMenuRow extends MenuRow {
   __pk_id: string;
@@ -53,6 +53,6 @@ export function PricePage({ pageCode }: { pageCode: string }) {
   }
 
   return (
-    <MenuTab title={locale.title} actions={[Utils.buildAddAction(context)]} ad={ad} rows={rows} onTap={itemTabHandler} data-testid="price-page" />
+    <MenuTab title={locale.title} actions={[buildAddAction(context)]} ad={ad} rows={rows} onTap={itemTabHandler} data-testid="price-page" />
   );
 }
