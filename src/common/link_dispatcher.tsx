@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
 import { openExternal } from '../platform/url_opener';
 import { ProductDetailPage } from '../pages/products/product/product_detail_page';
+import { lazyScreen } from '../widgets/lazy_screen';
 import { WebViewPage } from '../widgets/web_view_page';
 import { navigator } from './navigator';
+
+const NewsDetail = lazyScreen(() => import('../pages/discover/news_detail').then((m) => m.NewsDetail));
+const EventDetailPage = lazyScreen(() => import('../pages/discover/event_detail_page').then((m) => m.EventDetailPage));
+const JobDetailPage = lazyScreen(() => import('../pages/discover/job_detail_page').then((m) => m.JobDetailPage));
+const RecommendAppDetailPage = lazyScreen(() => import('../pages/discover/recommend_app_detail_page').then((m) => m.RecommendAppDetailPage));
+const IntelligenceDetail = lazyScreen(() => import('../pages/intelligence/intelligence_detail').then((m) => m.IntelligenceDetail));
+const CurrencyPage = lazyScreen(() => import('../pages/discover/currency_page').then((m) => m.CurrencyPage));
 
 /**
  * Links of push notifications and advertisements: a kind, "@" and an id. The writers split the link at every "@"
@@ -111,18 +119,18 @@ type Builder<S extends LinkScreen> = (target: Extract<LinkTarget, { screen: S }>
  */
 export const linkScreens: { [S in Exclude<LinkScreen, 'update'>]: Builder<S> | null } = {
   WebViewPage: (t) => <WebViewPage title="" url={t.address} />,
-  NewsDetail: null, // (t) => <NewsDetail id={t.id} title="" />
+  NewsDetail: (t) => <NewsDetail newsId={t.id} title="" />,
   BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
   StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
   ChatPage: null, // (t) => <ChatPage toId={t.partnerId} nickname={t.nickname} peopleCode="" ssid="" />
   OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
-  EventDetailPage: null, // (t) => <EventDetailPage id={t.id} title="" />
-  JobDetailPage: null, // (t) => <JobDetailPage id={t.id} title="" />
-  RecommendAppDetailPage: null, // (t) => <RecommendAppDetailPage id={t.id} title="" appTitle="" />
+  EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
+  JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
+  RecommendAppDetailPage: (t) => <RecommendAppDetailPage appId={t.id} title="" appTitle="" />,
   HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
-  IntelligenceDetail: null, // (t) => <IntelligenceDetail id={t.id} title="" />
-  CurrencyPage: null, // (t) => <CurrencyPage pageCode={t.pageCode} title="" />
+  IntelligenceDetail: (t) => <IntelligenceDetail reportId={t.id} title="" />,
+  CurrencyPage: (t) => <CurrencyPage pageCode={t.pageCode} title="" />,
 };
 
 /** Opens a target: pushes its screen, or for "update" hands the address to another application. */
