@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { InkArea } from './ink';
 import './info.css';
 
@@ -38,13 +39,16 @@ export interface ChangeRowProps {
   /** Width of the change box. */
   boxWidth: number;
   onTap?: () => void;
+  /** Given by the list view that holds the row. */
+  ref?: Ref<HTMLDivElement>;
+  'data-index'?: number;
   'data-testid'?: string;
 }
 
 /** A quote or rate: a bar in the change colour, name over a second line, value over its line, the change box. */
-export function ChangeRow({ color, name, sub, value, valueSub, change, boxWidth, onTap, 'data-testid': testId }: ChangeRowProps) {
+export function ChangeRow({ color, name, sub, value, valueSub, change, boxWidth, onTap, ref, 'data-index': index, 'data-testid': testId }: ChangeRowProps) {
   return (
-    <InkArea className="qm-change-row" onTap={onTap} data-testid={testId} data-color={color}>
+    <InkArea ref={ref} className="qm-change-row" onTap={onTap} data-testid={testId} data-color={color} data-index={index === undefined ? undefined : String(index)}>
       <div className="qm-change-bar" style={{ background: color }} />
       <div className="qm-change-name">
         <b data-testid="change-name">{name}</b>

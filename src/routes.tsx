@@ -1,0 +1,55 @@
+import type { RouteBuilder } from './common/navigator';
+import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
+import { IndexPage } from './pages/index/index_page';
+import { LoadingPage } from './pages/loading/loading_page';
+import { LoginPage } from './pages/login/login_page';
+import { SelectLangPage } from './pages/lang/select_lang_page';
+import { EmptyRoutePage } from './widgets/empty_route_page';
+import { lazyScreen } from './widgets/lazy_screen';
+import { WebViewPage } from './widgets/web_view_page';
+
+// The first-run path, sign-in and the tab shell come with the app; every other feature comes in its own chunk.
+const PlaceHolderIndexPage = lazyScreen(() => import('./pages/placeholder/index').then((m) => m.PlaceHolderIndexPage));
+const ProductDetailPage = lazyScreen(() => import('./pages/products/product/product_detail_page').then((m) => m.ProductDetailPage));
+const MarketPage = lazyScreen(() => import('./pages/discover/market_page').then((m) => m.MarketPage));
+const NewsDetail = lazyScreen(() => import('./pages/discover/news_detail').then((m) => m.NewsDetail));
+const EventDetailPage = lazyScreen(() => import('./pages/discover/event_detail_page').then((m) => m.EventDetailPage));
+const JobDetailPage = lazyScreen(() => import('./pages/discover/job_detail_page').then((m) => m.JobDetailPage));
+const RecommendAppDetailPage = lazyScreen(() => import('./pages/discover/recommend_app_detail_page').then((m) => m.RecommendAppDetailPage));
+const CurrencyPage = lazyScreen(() => import('./pages/discover/currency_page').then((m) => m.CurrencyPage));
+const IntelligenceDetail = lazyScreen(() => import('./pages/intelligence/intelligence_detail').then((m) => m.IntelligenceDetail));
+
+const empty: RouteBuilder = () => <EmptyRoutePage />;
+
+/** The named routes; a name that is not here gives no route. */
+export const routers: Record<string, RouteBuilder> = {
+  '/': () => <LoadingPage />,
+  '/lang': () => <SelectLangPage />,
+  '/login': () => <LoginPage />,
+  '/index': () => <IndexPage />,
+  '/market': () => <MarketPage pageCode="30" />,
+  '/vendor': empty,
+  '/vendor/prod/upload': empty,
+  '/vendor/store': empty,
+  '/post': empty,
+  '/placeHolderIndex': () => <PlaceHolderIndexPage />,
+};
+
+/** The screens that push and advertisement links open; null until the screen is built. */
+export const linkScreens: LinkScreens = {
+  WebViewPage: (t) => <WebViewPage title="" url={t.address} />,
+  NewsDetail: (t) => <NewsDetail newsId={t.id} title="" />,
+  BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
+  ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
+  StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
+  ChatPage: null, // (t) => <ChatPage toId={t.partnerId} nickname={t.nickname} peopleCode="" ssid="" />
+  OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
+  EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
+  JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
+  RecommendAppDetailPage: (t) => <RecommendAppDetailPage appId={t.id} title="" appTitle="" />,
+  HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
+  IntelligenceDetail: (t) => <IntelligenceDetail reportId={t.id} title="" />,
+  CurrencyPage: (t) => <CurrencyPage pageCode={t.pageCode} title="" />,
+};
+
+setLinkScreens(linkScreens);
