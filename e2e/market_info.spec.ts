@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type StandIn, type Stored } from './fixtures';
 import { scrollToEnd } from './market_helpers';
 
@@ -79,6 +79,14 @@ async function endOfList(page: Page, testId: string, footer: string) {
   const list = top(page).getByTestId(testId);
   await scrollToEnd(list);
   await expect(list.locator('.list-footer')).toHaveText(footer);
+}
+
+/** The first rows show these change texts on these colours. */
+async function expectBands(rows: Locator, bands: [string, string][]) {
+  for (const [i, [text, colour]] of bands.entries()) {
+    await expect(rows.nth(i).getByTestId('change-box')).toHaveText(text);
+    await expect(rows.nth(i)).toHaveAttribute('data-color', colour);
+  }
 }
 
 async function askedPages(standIn: StandIn, path: string, key = 'page') {
@@ -241,10 +249,7 @@ test.describe('Prices tab', () => {
         ['-1.00%', '#FFE1E0'],
         ['-3.45%', '#FF9A99'],
       ];
-      for (const [i, [text, colour]] of bands.entries()) {
-        await expect(rows.nth(i).getByTestId('change-box')).toHaveText(text);
-        await expect(rows.nth(i)).toHaveAttribute('data-color', colour);
-      }
+      await expectBands(rows, bands);
       await scrollToEnd(top(page).getByTestId('price-list'));
       await expect(rows).toHaveCount(12);
       await endOfList(page, 'price-list', t.noMore);
@@ -290,10 +295,7 @@ test.describe('LME prices and currency rates', () => {
         ['-0.0200%', '#FFE1E0'],
         ['-0.0500%', '#FF9A99'],
       ];
-      for (const [i, [text, colour]] of bands.entries()) {
-        await expect(rows.nth(i).getByTestId('change-box')).toHaveText(text);
-        await expect(rows.nth(i)).toHaveAttribute('data-color', colour);
-      }
+      await expectBands(rows, bands);
       await scrollToEnd(top(page).getByTestId('currency-list'));
       await expect(rows).toHaveCount(12);
       await endOfList(page, 'currency-list', t.noMore);

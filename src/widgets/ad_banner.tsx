@@ -95,3 +95,23 @@ export function buildGoogleAd() {
 export function AdBand({ ad }: { ad: AdRecord | null }) {
   return <div className="qm-info-ad">{ad ? <AdBanner ad={ad} /> : null}</div>;
 }
+
+export interface BannerHeaderProps {
+  ad: AdRecord | null;
+  /** An 8-point space above the band. */
+  spacer?: boolean;
+  /** Below the line: the screen's title again, as a heading. */
+  heading?: string;
+}
+
+/** The top of a list screen: the advertisement band and a thin line (with a space above and a heading below, for some). */
+export function BannerHeader({ ad, spacer = false, heading }: BannerHeaderProps) {
+  return (
+    <>
+      {spacer ? <div className="qm-info-spacer" /> : null}
+      <AdBand ad={ad} />
+      <div className="qm-info-rule" />
+      {heading !== undefined ? <div className="qm-info-heading">{heading}</div> : null}
+    </>
+  );
+}

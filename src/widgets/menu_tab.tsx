@@ -4,8 +4,8 @@ import { fieldsOf, textOf, type Fields } from '../common/fields';
 import { Utils } from '../common/utils';
 import { InkArea } from './ink';
 import { MyAppBar } from './my_app_bar';
+import { BannerHeader } from './ad_banner';
 import './info.css';
-import { AdBand } from './ad_banner';
 
 export interface MenuRow {
   text: string;
@@ -28,8 +28,7 @@ export function MenuTab<R extends MenuRow>({ title, actions, ad, rows, onTap, 'd
     <div className="page" data-testid={testId}>
       <MyAppBar title={<span>{title}</span>} leading={null} actions={actions} />
       <div className="qm-info-scroll">
-        <AdBand ad={ad} />
-        <div className="qm-info-rule" />
+        <BannerHeader ad={ad} />
         <div className="qm-menu">
           {rows.map((row, i) => (
             <InkArea key={i} className="qm-menu-row" onTap={() => onTap(row)} data-testid="menu-row">

@@ -2,17 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { fieldsOf, textOf, type Fields } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { useBuildContext } from '../../common/navigator';
-import { usePagedList } from '../../common/paged_list';
+import { usePagedList, usePageSize } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedInfoScreen } from '../../widgets/paged_info_screen';
 import './discover.css';
-import { getLoading } from '../../widgets/loading';
 
 export interface BoardListProps {
   pageCode: string;
@@ -35,7 +32,7 @@ export interface BoardListProps {
 export function BoardList({ pageCode, title, path, buildRow, itemHandler, emptyText, 'data-testid': testId }: BoardListProps) {
   const context = useBuildContext();
   const [base] = useState(() => new BaseLocale(SessionHelper.getLangCode()));
-  const [pageSize] = useState(() => (Utils.isPad ? 17 : 10));
+  const pageSize = usePageSize();
   const ad = useAd(pageCode, context);
   const list = usePagedList<unknown>({
     pageSize,
@@ -60,32 +57,24 @@ export function BoardList({ pageCode, title, path, buildRow, itemHandler, emptyT
   }
 
   return (
-    <div className="page" data-testid={testId}>
-      <MyAppBar title={<span>{title}</span>} />
-      <PagedListView
-        list={list}
-        className="qm-info-scroll"
-        rowsClassName="qm-board-card"
-        header={
-          <>
-            <div className="qm-info-spacer" />
-            <AdBand ad={ad} />
-            <div className="qm-info-rule" />
-          </>
-        }
-        buildItem={buildItems}
-        loading={getLoading()}
-        empty={empty === null ? undefined : <div className="qm-info-empty">{empty}</div>}
-        footer={
-          empty !== null && list.rows.length === 0 ? null : (
-            <div className="qm-board-footer">
-              <ListFooter footer={list.footer} base={base} />
-            </div>
-          )
-        }
-        estimateSize={96}
-        data-testid="board-list"
-      />
-    </div>
+    <PagedInfoScreen
+      title={<span>{title}</span>}
+      ad={ad}
+      spacer
+      list={list}
+      rowsClassName="qm-board-card"
+      buildItem={buildItems}
+      empty={empty === null ? undefined : <div className="qm-info-empty">{empty}</div>}
+      footer={
+        empty !== null && list.rows.length === 0 ? null : (
+          <div className="qm-board-footer">
+            <ListFooter footer={list.footer} base={base} />
+          </div>
+        )
+      }
+      estimateSize={96}
+      data-testid={testId}
+      listTestId="board-list"
+    />
   );
 }

@@ -3,18 +3,15 @@ import { fieldsOf, textOf } from '../../common/fields';
 import { formatGrouped, numberOf } from '../../common/format_utils';
 import { HttpUtil } from '../../common/http_util';
 import { useBuildContext } from '../../common/navigator';
-import { usePagedList } from '../../common/paged_list';
+import { usePagedList, usePageSize } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { CurrencyPageLocale } from '../../intl/discover/currency_page';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { useAd } from '../../widgets/ad_banner';
 import { ChangeRow, changeColor, changeText } from '../../widgets/change_row';
 import { ListFooter } from '../../widgets/list_footer';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedInfoScreen } from '../../widgets/paged_info_screen';
 import './discover.css';
-import { getLoading } from '../../widgets/loading';
 
 export interface CurrencyPageProps {
   pageCode: string;
@@ -46,7 +43,7 @@ function getLocal(title: string) {
 export function CurrencyPage({ pageCode, title }: CurrencyPageProps) {
   const context = useBuildContext();
   const [{ code, lang, base, fallback }] = useState(() => getLocal(title));
-  const [pageSize] = useState(() => (Utils.isPad ? 17 : 10));
+  const pageSize = usePageSize();
   const ad = useAd(pageCode, context);
   const list = usePagedList<unknown>({
     pageSize,
@@ -59,29 +56,21 @@ export function CurrencyPage({ pageCode, title }: CurrencyPageProps) {
   }
 
   return (
-    <div className="page" data-testid="currency-page">
-      <MyAppBar title={<span data-testid="app-bar-title">{title === '' ? fallback : title}</span>} />
-      <PagedListView
-        list={list}
-        className="qm-info-scroll"
-        header={
-          <>
-            <AdBand ad={ad} />
-            <div className="qm-info-rule" />
-            <div className="qm-info-spacer" />
-          </>
-        }
-        buildItem={buildCurrencyItem}
-        loading={getLoading()}
-        footer={
-          <>
-            <ListFooter footer={list.footer} base={base} />
-            <div className="qm-info-tail" />
-          </>
-        }
-        estimateSize={64}
-        data-testid="currency-list"
-      />
-    </div>
+    <PagedInfoScreen
+      title={<span data-testid="app-bar-title">{title === '' ? fallback : title}</span>}
+      ad={ad}
+      top={<div className="qm-info-spacer" />}
+      list={list}
+      buildItem={buildCurrencyItem}
+      footer={
+        <>
+          <ListFooter footer={list.footer} base={base} />
+          <div className="qm-info-tail" />
+        </>
+      }
+      estimateSize={64}
+      data-testid="currency-page"
+      listTestId="currency-list"
+    />
   );
 }

@@ -6,7 +6,7 @@ import { useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { useLoadOnce } from '../../common/use_load_once';
 import { MarketLMEPageLocale } from '../../intl/discover/market_lme_page';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { BannerHeader, useAd } from '../../widgets/ad_banner';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import './discover.css';
 import { getLoading } from '../../widgets/loading';
@@ -50,8 +50,7 @@ export function MarketLMEPage({ pageCode }: { pageCode: string }) {
     <div className="page" data-testid="market-lme">
       <MyAppBar title={<span>{locale.getField('title')}</span>} />
       <div className="qm-info-scroll">
-        <AdBand ad={ad} />
-        <div className="qm-info-rule" />
+        <BannerHeader ad={ad} />
         {buildLMEList()}
       </div>
     </div>

@@ -3,18 +3,15 @@ import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { LocaleUtil } from '../../common/locale_util';
 import { navigator, useBuildContext } from '../../common/navigator';
-import { usePagedList } from '../../common/paged_list';
+import { usePagedList, usePageSize } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedInfoScreen } from '../../widgets/paged_info_screen';
 import { NewsDetail } from './news_detail';
 import './discover.css';
-import { getLoading } from '../../widgets/loading';
 
 export interface MarketNewsPageProps {
   pageCode: string;
@@ -35,7 +32,7 @@ export function opensArticle(fields: Record<string, unknown>): boolean {
 export function MarketNewsPage({ pageCode, title }: MarketNewsPageProps) {
   const context = useBuildContext();
   const [{ lang, base }] = useState(getLocal);
-  const [pageSize] = useState(() => (Utils.isPad ? 17 : 10));
+  const pageSize = usePageSize();
   const ad = useAd(pageCode, context);
   const list = usePagedList<unknown>({
     pageSize,
@@ -66,23 +63,15 @@ export function MarketNewsPage({ pageCode, title }: MarketNewsPageProps) {
   }
 
   return (
-    <div className="page" data-testid="market-news">
-      <MyAppBar title={<span>{title}</span>} />
-      <PagedListView
-        list={list}
-        className="qm-info-scroll"
-        header={
-          <>
-            <AdBand ad={ad} />
-            <div className="qm-info-rule" />
-          </>
-        }
-        buildItem={buildNews1}
-        loading={getLoading()}
-        footer={<ListFooter footer={list.footer} base={base} />}
-        estimateSize={68}
-        data-testid="news-list"
-      />
-    </div>
+    <PagedInfoScreen
+      title={<span>{title}</span>}
+      ad={ad}
+      list={list}
+      buildItem={buildNews1}
+      footer={<ListFooter footer={list.footer} base={base} />}
+      estimateSize={68}
+      data-testid="market-news"
+      listTestId="news-list"
+    />
   );
 }

@@ -5,7 +5,7 @@ import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { useLoadOnce } from '../../common/use_load_once';
 import { Utils } from '../../common/utils';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { BannerHeader, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
@@ -53,8 +53,7 @@ export function RecommendAppPage({ pageCode, title }: { pageCode: string; title:
     <div className="page" data-testid="recommend-page">
       <MyAppBar title={<span>{title}</span>} />
       <div className="qm-info-scroll">
-        <AdBand ad={ad} />
-        <div className="qm-info-rule" />
+        <BannerHeader ad={ad} />
         {buildItems()}
       </div>
     </div>

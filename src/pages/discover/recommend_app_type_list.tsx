@@ -11,7 +11,7 @@ import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { RecommandAppPageLocale } from '../../intl/discover/recommend_app_type_list';
 import { openAppLink } from '../../platform/url_opener';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { BannerHeader, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
@@ -107,8 +107,7 @@ export function RecommendAppTypeList({ typeId, title, pageCode }: RecommendAppTy
     <div className="page" data-testid="recommend-list">
       <MyAppBar title={<span>{title}</span>} />
       <div className="qm-info-scroll">
-        <AdBand ad={ad} />
-        <div className="qm-info-rule" />
+        <BannerHeader ad={ad} />
         {buildTips()}
         {buildItems()}
       </div>

@@ -2,18 +2,15 @@ import { useState } from 'react';
 import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
-import { usePagedList } from '../../common/paged_list';
+import { usePagedList, usePageSize } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedInfoScreen } from '../../widgets/paged_info_screen';
 import { IntelligenceListPage } from './intelligence_list_page';
 import './intelligence.css';
-import { getLoading } from '../../widgets/loading';
 
 export interface IntelligenceCatePageProps {
   tagId: string;
@@ -30,7 +27,7 @@ function getLocal() {
 export function IntelligenceCatePage({ tagId, title, pageCode }: IntelligenceCatePageProps) {
   const context = useBuildContext();
   const [{ code, lang, base }] = useState(getLocal);
-  const [pageSize] = useState(() => (Utils.isPad ? 17 : 12));
+  const pageSize = usePageSize(12);
   const ad = useAd(pageCode, context);
   const list = usePagedList<unknown>({
     pageSize,
@@ -53,26 +50,18 @@ export function IntelligenceCatePage({ tagId, title, pageCode }: IntelligenceCat
   }
 
   return (
-    <div className="page" data-testid="intelligence-cate">
-      <MyAppBar title={<span>{title}</span>} />
-      <PagedListView
-        list={list}
-        className="qm-info-scroll"
-        header={
-          <>
-            <div className="qm-info-spacer" />
-            <AdBand ad={ad} />
-            <div className="qm-info-rule" />
-            <div className="qm-info-heading">{title}</div>
-          </>
-        }
-        buildItem={buildItems}
-        loading={getLoading()}
-        empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
-        footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
-        estimateSize={56}
-        data-testid="intel-item-list"
-      />
-    </div>
+    <PagedInfoScreen
+      title={<span>{title}</span>}
+      ad={ad}
+      spacer
+      heading={title}
+      list={list}
+      buildItem={buildItems}
+      empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
+      footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+      estimateSize={56}
+      data-testid="intelligence-cate"
+      listTestId="intel-item-list"
+    />
   );
 }

@@ -3,19 +3,16 @@ import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { LocaleUtil } from '../../common/locale_util';
 import { navigator, useBuildContext } from '../../common/navigator';
-import { usePagedList } from '../../common/paged_list';
+import { usePagedList, usePageSize } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { useAd } from '../../widgets/ad_banner';
 import { AppBarFollowButton } from '../../widgets/app_bar_follow_button';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedInfoScreen } from '../../widgets/paged_info_screen';
 import { IntelligenceDetail } from './intelligence_detail';
 import './intelligence.css';
-import { getLoading } from '../../widgets/loading';
 
 export interface IntelligenceListPageProps {
   itemId: string;
@@ -32,7 +29,7 @@ function getLocal() {
 export function IntelligenceListPage({ itemId, title, pageCode }: IntelligenceListPageProps) {
   const context = useBuildContext();
   const [{ lang, base }] = useState(getLocal);
-  const [pageSize] = useState(() => (Utils.isPad ? 17 : 10));
+  const pageSize = usePageSize();
   // Only shown: nothing is sent or kept.
   const [follow, setFollow] = useState(true);
   const ad = useAd(pageCode, context);
@@ -60,26 +57,19 @@ export function IntelligenceListPage({ itemId, title, pageCode }: IntelligenceLi
   );
 
   return (
-    <div className="page" data-testid="intelligence-list">
-      <MyAppBar title={<span>{title}</span>} actions={[followButton]} />
-      <PagedListView
-        list={list}
-        className="qm-info-scroll"
-        header={
-          <>
-            <div className="qm-info-spacer" />
-            <AdBand ad={ad} />
-            <div className="qm-info-rule" />
-            <div className="qm-info-heading">{title}</div>
-          </>
-        }
-        buildItem={buildItems}
-        loading={getLoading()}
-        empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
-        footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
-        estimateSize={80}
-        data-testid="intel-report-list"
-      />
-    </div>
+    <PagedInfoScreen
+      title={<span>{title}</span>}
+      actions={[followButton]}
+      ad={ad}
+      spacer
+      heading={title}
+      list={list}
+      buildItem={buildItems}
+      empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
+      footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+      estimateSize={80}
+      data-testid="intelligence-list"
+      listTestId="intel-report-list"
+    />
   );
 }

@@ -4,7 +4,7 @@ import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { useLoadOnce } from '../../common/use_load_once';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { BannerHeader, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { IntelligenceCatePage } from './intelligence_cate_page';
@@ -57,9 +57,7 @@ export function IntelligencePage({ pageCode, title }: { pageCode: string; title:
     <div className="page" data-testid="intelligence-page">
       <MyAppBar title={<span>{title}</span>} />
       <div className="qm-info-scroll">
-        <div className="qm-info-spacer" />
-        <AdBand ad={ad} />
-        <div className="qm-info-rule" />
+        <BannerHeader ad={ad} spacer />
         {buildItems()}
       </div>
     </div>

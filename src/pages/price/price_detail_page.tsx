@@ -3,20 +3,17 @@ import { textOf, fieldsOf } from '../../common/fields';
 import { formatGrouped, numberOf } from '../../common/format_utils';
 import { HttpUtil } from '../../common/http_util';
 import { useBuildContext } from '../../common/navigator';
-import { usePagedList } from '../../common/paged_list';
+import { usePagedList, usePageSize } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { PriceDetailPageLocale } from '../../intl/price/price_detail_page';
-import { AdBand, useAd } from '../../widgets/ad_banner';
+import { useAd } from '../../widgets/ad_banner';
 import { ChatAction, gotoChat } from '../../widgets/article';
 import { ChangeRow, changeColor, changeText } from '../../widgets/change_row';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
-import { MyAppBar } from '../../widgets/my_app_bar';
-import { PagedListView } from '../../widgets/paged_list_view';
+import { PagedInfoScreen } from '../../widgets/paged_info_screen';
 import './price.css';
-import { getLoading } from '../../widgets/loading';
 
 /** Post type of quoting a price. */
 export const POST_TYPE_PRICE = 'CA45E840-B1F2-499C-ACD4-4D37E2EE91CE';
@@ -56,7 +53,7 @@ export function quoteRowOf(fields: Record<string, unknown>, code: string) {
 export function PriceDetailPage({ title, priceId, pageCode, peopleCode }: PriceDetailPageProps) {
   const context = useBuildContext();
   const [{ code, lang, base, postTitle }] = useState(getLocal);
-  const [pageSize] = useState(() => (Utils.isPad ? 17 : 10));
+  const pageSize = usePageSize();
   const ad = useAd(pageCode, context);
   const list = usePagedList<unknown>({
     pageSize,
@@ -83,30 +80,23 @@ export function PriceDetailPage({ title, priceId, pageCode, peopleCode }: PriceD
   }
 
   return (
-    <div className="page" data-testid="price-detail">
-      <MyAppBar title={<span>{title}</span>} actions={[<ChatAction key="chat" onTap={() => gotoChat(context, peopleCode, title)} />]} />
-      <PagedListView
-        list={list}
-        className="qm-info-scroll"
-        header={
-          <>
-            <AdBand ad={ad} />
-            <div className="qm-info-rule" />
-            {list.loaded ? buildTitle() : null}
-          </>
-        }
-        buildItem={buildItem}
-        loading={getLoading()}
-        empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
-        footer={
-          <>
-            {list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
-            <div className="qm-info-tail" />
-          </>
-        }
-        estimateSize={64}
-        data-testid="price-list"
-      />
-    </div>
+    <PagedInfoScreen
+      title={<span>{title}</span>}
+      actions={[<ChatAction key="chat" onTap={() => gotoChat(context, peopleCode, title)} />]}
+      ad={ad}
+      top={list.loaded ? buildTitle() : null}
+      list={list}
+      buildItem={buildItem}
+      empty={<div className="qm-info-empty">{base.waitUpdating}</div>}
+      footer={
+        <>
+          {list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+          <div className="qm-info-tail" />
+        </>
+      }
+      estimateSize={64}
+      data-testid="price-detail"
+      listTestId="price-list"
+    />
   );
 }
