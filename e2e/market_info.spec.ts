@@ -520,3 +520,27 @@ test.describe('deep links', () => {
     await expect(top(page).getByTestId('article-heading')).toHaveText('');
   });
 });
+
+test.describe('long lists', () => {
+  test('a long news list stays windowed and pages to its end', async ({ page, openApp, standIn }) => {
+    const r = await page.request.post(standIn.url('__test/bench/seed'), { data: { list: 'news', count: 150 } });
+    expect(r.ok()).toBeTruthy();
+    await openTab(page, standIn, openApp, 3);
+    await openMenu(page, 'Market News', 'MarketNewsPage');
+    const list = top(page).getByTestId('news-list');
+    await expect(top(page).getByTestId('news-row')).toHaveCount(10);
+    for (let p = 2; p <= 15; p++) {
+      await scrollToEnd(list);
+      await expect.poll(async () => (await standIn.requests('/news')).length).toBe(p);
+      await expect(list.locator('[data-index]').last()).toBeAttached();
+    }
+    await expect(list).toHaveAttribute('data-windowed', 'true');
+    expect(await top(page).getByTestId('news-row').count()).toBeLessThan(100);
+    await expect(async () => {
+      await scrollToEnd(list);
+      await expect(list.locator('.list-footer')).toHaveText('- No more data -', { timeout: 500 });
+    }).toPass();
+    await expect(list.getByTestId('news-row').last()).toContainText('(15)');
+    expect(await askedPages(standIn, '/news')).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
+  });
+});
