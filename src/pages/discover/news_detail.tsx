@@ -32,7 +32,7 @@ export function NewsDetail({ newsId, title }: NewsDetailProps) {
 
   const header = (
     <>
-      <div className="qm-article-heading qm-arial" data-testid="article-heading">
+      <div className="qm-article-heading" style={{ fontFamily: 'Arial, sans-serif' }} data-testid="article-heading">
         {textOf(f.Title)}
       </div>
       <div className="qm-article-meta">

@@ -36,7 +36,7 @@ export function IntelligenceDetail({ reportId, title }: { reportId: string; titl
       </div>
       <div className="qm-info-rule" />
       <div className="qm-article-meta">
-        <span className="qm-grow qm-arial" data-testid="article-source">
+        <span className="qm-grow" style={{ fontFamily: 'Arial, sans-serif' }} data-testid="article-source">
           {textOf(f.source_original)}
         </span>
         {tools}
