@@ -12,12 +12,16 @@ import { SettingUtil } from '../../common/setting_util';
 import { systemLangCode } from '../../common/system_lang';
 import { Utils } from '../../common/utils';
 import { addTestHook } from '../../test_hooks';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { MyNavigator } from '../../widgets/my_navigator';
 import { CatePage } from '../products/cate/cate_page';
 import './index_page.css';
 
 // Browser tests emit the events that other screens send to the shells.
 addTestHook('bus', bus);
+
+const PricePage = lazyScreen(() => import('../price/price_page').then((m) => m.PricePage));
+const MarketPage = lazyScreen(() => import('../discover/market_page').then((m) => m.MarketPage));
 
 /** A tab whose page is not built yet. */
 function EmptyTab() {
@@ -28,8 +32,8 @@ function EmptyTab() {
 const tabPages: readonly (() => ReactNode)[] = [
   () => <EmptyTab />, // <ChatIndexPage />
   () => <CatePage pageCode="10" />,
-  () => <EmptyTab />, // <PricePage pageCode="20" />
-  () => <EmptyTab />, // <MarketPage pageCode="30" />
+  () => <PricePage pageCode="20" />,
+  () => <MarketPage pageCode="30" />,
   () => <EmptyTab />, // <SetupPage />
 ];
 
