@@ -1,6 +1,7 @@
 import type { FeatureModule } from '../context';
 import account from './account';
 import bench from './bench';
+import chat from './chat';
 import market from './market';
 import ads from './ads';
 import deals from './deals';
@@ -12,4 +13,4 @@ import shell from './shell';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, products, ads, pages, market, shell, deals, quotes, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, bench];
