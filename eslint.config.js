@@ -1,6 +1,44 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+
+// Layers point one way: a folder of src/ may import its own rank and those below it, never one above.
+const LAYER_RANKS = { pages: 0, widgets: 1, common: 2, platform: 3, models: 3, intl: 3 };
+const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+
+function layerOf(file) {
+  const rel = path.relative(SRC, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return undefined;
+  const top = rel.split(path.sep)[0];
+  return Object.hasOwn(LAYER_RANKS, top) ? top : undefined;
+}
+
+const layers = {
+  rules: {
+    'one-way': {
+      meta: { type: 'problem', schema: [], messages: { upward: 'src/{{from}} may not import src/{{to}}.' } },
+      create(context) {
+        const from = layerOf(context.filename);
+        if (from === undefined) return {};
+        const check = (source) => {
+          if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+          const to = layerOf(path.resolve(path.dirname(context.filename), source.value));
+          if (to !== undefined && LAYER_RANKS[to] < LAYER_RANKS[from]) {
+            context.report({ node: source, messageId: 'upward', data: { from, to } });
+          }
+        };
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+        };
+      },
+    },
+  },
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'reports', 'android', 'node_modules', 'bench/out', 'test-results', 'playwright-report'] },
@@ -24,6 +62,14 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-globals': 'off',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Unflagged until they are reworked: the route and link-screen tables are leaving src/common, and the push
+    // layer still reads Config from src/common.
+    ignores: ['src/common/routers.tsx', 'src/common/link_dispatcher.tsx', 'src/platform/push.ts'],
+    plugins: { layers },
+    rules: { 'layers/one-way': 'error' },
   },
   {
     // Screens and services reach the network and the device only through HttpUtil and src/platform.

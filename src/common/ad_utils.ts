@@ -1,5 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { AdBanner, GoogleAdBlock } from '../widgets/ad_banner';
+// Kept until the sub-category screen calls buildAd of src/widgets; then this import and AdUtils.buildAd go.
+// eslint-disable-next-line layers/one-way
+import { AdBanner } from '../widgets/ad_banner';
 import { bus } from './event_bus';
 import { isMap, textOf } from './fields';
 import { HttpUtil } from './http_util';
@@ -48,14 +50,9 @@ export class AdUtils {
     return ad;
   }
 
-  /** The view of a record of getAd; nothing while it is still loading. */
+  /** The view of a record of getAd (use buildAd of src/widgets/ad_banner). */
   static buildAd(ad: AdRecord | null | undefined): ReactNode {
     return createElement(AdBanner, { ad });
-  }
-
-  /** A full-width banner 130 high when banner advertising is on, else an empty box. */
-  static buildGoogleAd(): ReactNode {
-    return createElement(GoogleAdBlock);
   }
 
   /** Records the click and opens the advertisement's link; only for a signed-in user. */

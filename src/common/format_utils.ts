@@ -6,6 +6,12 @@ export function flatString(text: unknown): string {
   return String(text).replace(/[\n\r]/g, ' ');
 }
 
+/** The paragraphs of a text: split at every carriage return. */
+export function string2Paragraph(text: unknown): string[] {
+  const s = text === undefined || text === null ? '' : String(text);
+  return s.split('\r');
+}
+
 /** The value's text, or the empty text when that is empty (absent values included). */
 export function isNullOrEmpty(value: unknown): string {
   return textOf(value);

@@ -1,3 +1,5 @@
+import type { AppLocale } from '../intl/current_locale';
+
 /** Text-table code of a language. */
 export type LangCode = 'en' | 'zh';
 
@@ -14,10 +16,7 @@ export const LANGUAGES: readonly Language[] = Object.freeze([
   Object.freeze({ text: '中文', value: 1, code: 'zh' as const }),
 ]);
 
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode: string;
-}
+export type { AppLocale };
 
 export const LOCALES: Readonly<Record<LangCode, AppLocale>> = Object.freeze({
   en: Object.freeze({ languageCode: 'en', countryCode: 'US' }),

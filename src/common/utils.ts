@@ -1,29 +1,16 @@
 import type { UserDeviceInfo } from '../models/user_device_info';
+import { PICKER_PREFIX, type LocalFile } from '../platform/local_file';
 import type { GeoPosition } from '../platform/geolocation';
 import { deviceName, getUserDeviceInfo, isPadName } from './device_utils';
-import { flatString, formatCurrency, getDocIcon, isNullOrEmpty } from './format_utils';
+import { flatString, formatCurrency, getDocIcon, isNullOrEmpty, string2Paragraph } from './format_utils';
 import type { FilePart } from './http_util';
 import { getGeoPosition } from './position_utils';
 import { Toast } from './toast';
-import { checkVersion, getAppVersion, getAppVersionAll, hasNewVersion } from './version_utils';
-import type { ReactNode } from 'react';
-import { buildAddAction } from '../widgets/add_action';
-import { buildCircle, buildCircleText, type CircleOptions } from '../widgets/circles';
+// Kept until the sub-category screen calls getLoading of src/widgets; then this import and Utils.getLoading go.
+// eslint-disable-next-line layers/one-way
 import { getLoading } from '../widgets/loading';
-import { getAlertDialog } from '../widgets/my_alert_dialog';
-import { getConfirmDialog, type ConfirmDialogOptions } from '../widgets/my_confirm_dialog';
-import { getLoadingDialog, type LoadingDialogClose } from '../widgets/my_loading_dialog';
-import { buildDetailView, string2Paragraph } from '../widgets/detail_view';
+import { checkVersion, getAppVersion, getAppVersionAll, hasNewVersion } from './version_utils';
 import type { BuildContext } from './navigator';
-
-/** The prefix our image picker puts before the names of the pictures it produces. */
-export const PICKER_PREFIX = 'picked_';
-
-/** A picked or local file: its path (name) and its content. */
-export interface LocalFile {
-  path: string;
-  blob: Blob;
-}
 
 export class Utils {
   /** Tablet flag: false until setIsPad runs (after the privacy consent). */
@@ -68,45 +55,9 @@ export class Utils {
     return { filename: base.split(PICKER_PREFIX).join(''), contentType: 'application/octet-stream', blob: file.blob };
   }
 
-  /** Confirm dialog (a tap outside does not close it); returns at once. Confirm closes it, then calls onConfirm. */
-  static getConfirmDialog(
-    context: BuildContext | null | undefined,
-    title: string,
-    message: string,
-    onConfirm: () => void,
-    options: ConfirmDialogOptions = {},
-  ): void {
-    getConfirmDialog(context, title, message, onConfirm, options);
-  }
-
-  /** Alert dialog of the given children that only a pop closes; returns at once. */
-  static getAlertDialog(context: BuildContext | null | undefined, children: readonly ReactNode[]): void {
-    getAlertDialog(context, children);
-  }
-
-  /** Loading dialog (a tap outside dismisses it); returns at once with a function that closes it if still shown. */
-  static getLoadingDialog(context?: BuildContext | null): LoadingDialogClose {
-    return getLoadingDialog(context);
-  }
-
-  /** Body placeholder while the first data loads. */
+  /** Body placeholder while the first data loads (use getLoading of src/widgets/loading). */
   static getLoading() {
     return getLoading();
-  }
-
-  /** Red count badge; more than 3 characters show as three middle dots. */
-  static buildCircleText(text: unknown) {
-    return buildCircleText(text);
-  }
-
-  /** Status dot: color1, else yellow for "yellow", else green. */
-  static buildCircle(options: CircleOptions = {}) {
-    return buildCircle(options);
-  }
-
-  /** Title-bar action that opens the post hub "/post". */
-  static buildAddAction(context: BuildContext) {
-    return buildAddAction(context);
   }
 
   static getUserDeviceInfo(): Promise<UserDeviceInfo> {
@@ -152,11 +103,6 @@ export class Utils {
 
   static formatCurrency(value: unknown): string {
     return formatCurrency(value);
-  }
-
-  /** An article body (HTML), with the inline banner when banner advertising is on. */
-  static buildDetailView(text: unknown, fontSize: number): ReactNode {
-    return buildDetailView(text, fontSize);
   }
 
   /** The paragraphs of a text, split at every carriage return. */

@@ -1,16 +1,22 @@
 import { AppPlatform } from '../platform/app';
 import { HttpUtil } from './http_util';
 import type { BuildContext } from './navigator';
+import { Settings } from './settings';
 import { Utils } from './utils';
+
+/** The platform's version and build; the build settings in the browser. */
+function appInfo() {
+  return AppPlatform.getInfo({ version: Settings.appVersion, build: Settings.appBuild });
+}
 
 /** The application's version as the platform gives it. */
 export async function getAppVersion(): Promise<string> {
-  return (await AppPlatform.getInfo()).version;
+  return (await appInfo()).version;
 }
 
 /** Version "+" build number, e.g. "2.1.0+15". */
 export async function getAppVersionAll(): Promise<string> {
-  const info = await AppPlatform.getInfo();
+  const info = await appInfo();
   return `${info.version}+${info.build}`;
 }
 

@@ -1,7 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LOCALES } from '../common/languages';
-import { CurrentLocale, useCurrentLocale } from './current_locale';
+import { CurrentLocale, useCurrentLocale, type AppLocale } from './current_locale';
+
+const LOCALES: Record<'en' | 'zh', AppLocale> = {
+  en: { languageCode: 'en', countryCode: 'US' },
+  zh: { languageCode: 'zh', countryCode: 'CN' },
+};
 
 describe('CurrentLocale', () => {
   it('notifies listeners on every setLocale until unsubscribed', () => {

@@ -1,5 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import type { AppLocale } from '../common/languages';
+
+export interface AppLocale {
+  readonly languageCode: string;
+  readonly countryCode: string;
+}
 
 type Listener = () => void;
 

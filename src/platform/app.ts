@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { Settings } from '../common/settings';
 
 export interface AppInfo {
   version: string;
@@ -28,8 +27,8 @@ export const AppPlatform = {
     return Capacitor.isNativePlatform();
   },
 
-  /** Version name and build number; the build settings in the browser. */
-  async getInfo(): Promise<AppInfo> {
+  /** Version name and build number; the given build settings in the browser. */
+  async getInfo(buildSettings: AppInfo): Promise<AppInfo> {
     if (Capacitor.isNativePlatform()) {
       try {
         const info = await App.getInfo();
@@ -38,7 +37,7 @@ export const AppPlatform = {
         // fall through to the build settings
       }
     }
-    return { version: Settings.appVersion, build: Settings.appBuild };
+    return buildSettings;
   },
 
   async exitApp(): Promise<void> {

@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
-import { PICKER_PREFIX, type LocalFile } from '../common/utils';
+import { PICKER_PREFIX, type LocalFile } from './local_file';
 
 export type ImageSource = 'gallery' | 'camera';
 

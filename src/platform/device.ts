@@ -1,5 +1,4 @@
 import { Device } from '@capacitor/device';
-import { textOf } from '../common/fields';
 
 /** What the device tells about itself; texts are empty when the platform cannot say. */
 export interface DeviceFacts {
@@ -16,16 +15,16 @@ export const DevicePlatform = {
     let buildVersion = '';
     try {
       const info = await Device.getInfo();
-      model = textOf(info.model);
-      const os = info.platform === 'android' ? 'Android' : textOf(info.operatingSystem);
-      buildVersion = [os, textOf(info.osVersion)].filter((s) => s !== '').join(' ');
+      model = info.model ?? '';
+      const os = info.platform === 'android' ? 'Android' : (info.operatingSystem ?? '');
+      buildVersion = [os, info.osVersion ?? ''].filter((s) => s !== '').join(' ');
       if (info.androidSDKVersion !== undefined) buildVersion += ` (SDK ${info.androidSDKVersion})`;
     } catch {
       // no device information on this platform
     }
     let identifier = '';
     try {
-      identifier = textOf((await Device.getId()).identifier);
+      identifier = (await Device.getId()).identifier ?? '';
     } catch {
       // no identifier on this platform
     }

@@ -73,3 +73,13 @@ export function GoogleAdBlock() {
     </div>
   );
 }
+
+/** The view of a record of AdUtils.getAd; nothing while it is still loading. */
+export function buildAd(ad: AdRecord | null | undefined) {
+  return <AdBanner ad={ad} />;
+}
+
+/** A full-width banner 130 high when banner advertising is on, else nothing. */
+export function buildGoogleAd() {
+  return <GoogleAdBlock />;
+}

@@ -10,7 +10,7 @@ vi.mock('../platform/admob', () => ({
 
 import { AdUtils } from '../common/ad_utils';
 import { Utils } from '../common/utils';
-import { INLINE_AD_DELAY_MS, splitArticle } from './detail_view';
+import { buildDetailView, INLINE_AD_DELAY_MS, splitArticle } from './detail_view';
 
 beforeEach(() => {
   AdUtils.isAdOpened = true;
@@ -56,19 +56,19 @@ describe('splitArticle', () => {
   });
 });
 
-describe('Utils.buildDetailView', () => {
+describe('buildDetailView', () => {
   it.each([
     ['p1\rp2', ['p1', 'AD', 'p2']],
     ['p1\rp2\rp3\rp4\rp5', ['p1|p2|p3', 'AD', 'p4|p5']],
     ['', ['', 'AD', '']],
   ])('with the switch on, %j flows as %j', (text, parts) => {
-    render(<>{Utils.buildDetailView(text, 16)}</>);
+    render(<>{buildDetailView(text, 16)}</>);
     expect(flow()).toEqual(parts);
   });
 
   it('with the switch off shows the whole text in one block', () => {
     AdUtils.isAdOpened = false;
-    render(<>{Utils.buildDetailView('p1\rp2\rp3\rp4', 16)}</>);
+    render(<>{buildDetailView('p1\rp2\rp3\rp4', 16)}</>);
     const blocks = screen.getByTestId('detail-view').querySelectorAll('pre');
     expect(blocks).toHaveLength(1);
     // The HTML parser reads each carriage return as a line break.
@@ -77,7 +77,7 @@ describe('Utils.buildDetailView', () => {
   });
 
   it('styles each block with the font size, line height 144 %, Arial and black', () => {
-    render(<>{Utils.buildDetailView('p1\rp2', 18)}</>);
+    render(<>{buildDetailView('p1\rp2', 18)}</>);
     for (const pre of screen.getByTestId('detail-view').querySelectorAll('pre')) {
       expect(pre.style.fontSize).toBe('18px');
       expect(pre.style.lineHeight).toBe('144%');
@@ -87,7 +87,7 @@ describe('Utils.buildDetailView', () => {
   });
 
   it('sends the article through the sanitiser', () => {
-    render(<>{Utils.buildDetailView('<b>Copper</b><img src=x onerror="alert(1)"><script>alert(2)</script>\rrest', 16)}</>);
+    render(<>{buildDetailView('<b>Copper</b><img src=x onerror="alert(1)"><script>alert(2)</script>\rrest', 16)}</>);
     const root = screen.getByTestId('detail-view');
     expect(root.querySelector('b')?.textContent).toBe('Copper');
     expect(root.querySelector('script')).toBeNull();
@@ -96,7 +96,7 @@ describe('Utils.buildDetailView', () => {
 
   it('shows a thin ring for the first second, then the banner block', () => {
     vi.useFakeTimers();
-    render(<>{Utils.buildDetailView('p1\rp2', 16)}</>);
+    render(<>{buildDetailView('p1\rp2', 16)}</>);
     const slot = screen.getByTestId('inline-ad-slot');
     const ring = slot.querySelector('circle')!;
     expect(ring.getAttribute('stroke-width')).toBe('2');
@@ -109,7 +109,7 @@ describe('Utils.buildDetailView', () => {
 
   it('a view closed within the second leaves no timer behind', () => {
     vi.useFakeTimers();
-    const { unmount } = render(<>{Utils.buildDetailView('p1\rp2', 16)}</>);
+    const { unmount } = render(<>{buildDetailView('p1\rp2', 16)}</>);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

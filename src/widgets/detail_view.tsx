@@ -1,15 +1,11 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { AdUtils } from '../common/ad_utils';
+import { string2Paragraph } from '../common/format_utils';
+import { buildGoogleAd } from './ad_banner';
 import { ServerHtml } from './server_html';
 
 /** Wait before the inline banner replaces its progress ring. */
 export const INLINE_AD_DELAY_MS = 1000;
-
-/** The paragraphs of a text: split at every carriage return. */
-export function string2Paragraph(text: unknown): string[] {
-  const s = text === undefined || text === null ? '' : String(text);
-  return s.split('\r');
-}
 
 /** The two HTML blocks around the inline banner: paragraphs 1-3 and the rest (1 and the rest for up to 2). */
 export function splitArticle(text: unknown): [string, string] {
@@ -45,7 +41,7 @@ function InlineAdSlot() {
   return (
     <div className="qm-inline-ad" data-testid="inline-ad-slot" style={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
       {waited ? (
-        AdUtils.buildGoogleAd()
+        buildGoogleAd()
       ) : (
         <svg role="progressbar" className="qm-spinner" width={36} height={36} viewBox="0 0 36 36" data-testid="inline-ad-progress">
           <circle cx={18} cy={18} r={17} fill="none" style={{ stroke: '#d3d3d3' }} strokeWidth={2} />
@@ -85,6 +81,7 @@ export function DetailView({ text, fontSize }: DetailViewProps) {
   );
 }
 
+/** An article body (HTML), with the inline banner when banner advertising is on. */
 export function buildDetailView(text: unknown, fontSize: number) {
   return <DetailView text={text} fontSize={fontSize} />;
 }

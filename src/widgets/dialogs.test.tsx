@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator, useBuildContext, type BuildContext } from '../common/navigator';
 import { SessionHelper } from '../common/session_helper';
-import { Utils } from '../common/utils';
+import { getAlertDialog } from './my_alert_dialog';
+import { getConfirmDialog } from './my_confirm_dialog';
+import { getLoadingDialog } from './my_loading_dialog';
 
 let homeCtx: BuildContext;
 function Home() {
@@ -30,14 +32,14 @@ afterEach(() => {
 
 describe('confirm dialog', () => {
   it('has no title line when the title is empty, and a title above the message otherwise', () => {
-    act(() => Utils.getConfirmDialog(homeCtx, '', 'Delete it?', () => {}));
+    act(() => getConfirmDialog(homeCtx, '', 'Delete it?', () => {}));
     const message = screen.getByText('Delete it?');
     expect(top().querySelector('h2')).toBeNull();
     expect(message).toHaveClass('qm-confirm-message');
     expect(message.previousElementSibling).toBeNull();
     act(() => navigator.pop());
 
-    act(() => Utils.getConfirmDialog(homeCtx, 'Remove', 'Delete it?', () => {}));
+    act(() => getConfirmDialog(homeCtx, 'Remove', 'Delete it?', () => {}));
     const title = screen.getByRole('heading', { name: 'Remove' });
     expect(title.nextElementSibling).toBe(screen.getByText('Delete it?'));
   });
@@ -48,7 +50,7 @@ describe('confirm dialog', () => {
     [1, '取消', '确定'],
   ])('language %i: default buttons "%s" in #333333 and "%s" in black', (lang, cancel, ok) => {
     SessionHelper._session = { user_app_language: lang };
-    act(() => Utils.getConfirmDialog(homeCtx, 'T', 'M', () => {}));
+    act(() => getConfirmDialog(homeCtx, 'T', 'M', () => {}));
     expect(screen.getByText(cancel)).toHaveStyle({ color: '#333333' });
     expect(screen.getByText(ok)).toHaveStyle({ color: '#000000' });
     const buttons = top().querySelectorAll('.qm-confirm-button');
@@ -57,7 +59,7 @@ describe('confirm dialog', () => {
 
   it('uses the given texts and colours', () => {
     act(() =>
-      Utils.getConfirmDialog(homeCtx, 'T', 'M', () => {}, { okText: 'Yes', cancelText: 'No', okColor: '#FF0000', cancelColor: '#00FF00' }),
+      getConfirmDialog(homeCtx, 'T', 'M', () => {}, { okText: 'Yes', cancelText: 'No', okColor: '#FF0000', cancelColor: '#00FF00' }),
     );
     expect(screen.getByText('Yes')).toHaveStyle({ color: '#FF0000' });
     expect(screen.getByText('No')).toHaveStyle({ color: '#00FF00' });
@@ -67,9 +69,9 @@ describe('confirm dialog', () => {
     const seen: (string | undefined)[][] = [];
     const onConfirm = vi.fn(() => {
       seen.push(navigator.names);
-      Utils.getConfirmDialog(homeCtx, '', 'Second', () => {});
+      getConfirmDialog(homeCtx, '', 'Second', () => {});
     });
-    act(() => Utils.getConfirmDialog(homeCtx, '', 'First', onConfirm));
+    act(() => getConfirmDialog(homeCtx, '', 'First', onConfirm));
     expect(top()).toHaveAttribute('data-route', 'MyConfirmDialog');
     fireEvent.click(screen.getByText('Confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(1);
@@ -82,7 +84,7 @@ describe('confirm dialog', () => {
   it('a double tap on Confirm runs onConfirm once and pops only the dialog', () => {
     const onConfirm = vi.fn();
     act(() => void navigator.pushNamed('/next'));
-    act(() => Utils.getConfirmDialog(homeCtx, '', 'Sure?', onConfirm));
+    act(() => getConfirmDialog(homeCtx, '', 'Sure?', onConfirm));
     const ok = screen.getByText('Confirm');
     act(() => {
       fireEvent.click(ok);
@@ -94,7 +96,7 @@ describe('confirm dialog', () => {
 
   it('Cancel pops without onConfirm; a tap on the barrier does nothing', () => {
     const onConfirm = vi.fn();
-    act(() => Utils.getConfirmDialog(homeCtx, '', 'Sure?', onConfirm));
+    act(() => getConfirmDialog(homeCtx, '', 'Sure?', onConfirm));
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(navigator.length).toBe(2);
     fireEvent.click(screen.getByText('Cancel'));
@@ -103,7 +105,7 @@ describe('confirm dialog', () => {
   });
 
   it('returns at once', () => {
-    const r = Utils.getConfirmDialog(homeCtx, '', 'M', () => {});
+    const r = getConfirmDialog(homeCtx, '', 'M', () => {});
     expect(r).toBeUndefined();
     expect(navigator.length).toBe(2);
   });
@@ -112,7 +114,7 @@ describe('confirm dialog', () => {
 describe('alert dialog', () => {
   it('shows a copy of the children in order, then the width box; only a pop closes it', () => {
     const children = Object.freeze([<p key="a">one</p>, <p key="b">two</p>]);
-    act(() => Utils.getAlertDialog(homeCtx, children));
+    act(() => getAlertDialog(homeCtx, children));
     expect(top()).toHaveAttribute('data-route', 'MyAlertDialog');
     const content = top().querySelector('.qm-dialog-content')!;
     expect([...content.children].map((c) => c.textContent)).toEqual(['one', 'two', '']);
@@ -131,7 +133,7 @@ describe('loading dialog', () => {
     act(() => void navigator.pushNamed('/next'));
     let close!: () => void;
     act(() => {
-      close = Utils.getLoadingDialog(homeCtx);
+      close = getLoadingDialog(homeCtx);
     });
     expect(top()).toHaveAttribute('data-route', 'MyLoadingDialog');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
@@ -144,7 +146,7 @@ describe('loading dialog', () => {
   it('the returned function closes it', () => {
     let close!: () => void;
     act(() => {
-      close = Utils.getLoadingDialog(homeCtx);
+      close = getLoadingDialog(homeCtx);
     });
     fireEvent.click(screen.getByRole('progressbar'));
     expect(navigator.length).toBe(2);

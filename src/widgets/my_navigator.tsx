@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SessionHelper } from '../common/session_helper';
-import { Utils } from '../common/utils';
 import { useCurrentLocale } from '../intl/current_locale';
 import { BottomNavigatorLocale } from '../intl/widgets/my_navigator';
+import { buildCircleText } from './circles';
 import './my_navigator.css';
 
 export interface MyNavigatorProps {
@@ -41,7 +41,7 @@ export function unreadBadgeEnd(count: number): number {
 /** The content of the Message badge: a red pill for a count other than 0, else nothing. */
 export function _buildRedCircle(count: number): ReactNode {
   if (count === 0) return null;
-  return Utils.buildCircleText(String(count));
+  return buildCircleText(String(count));
 }
 
 function Badge({ top, end, children, testId }: { top: number; end: number; children: ReactNode; testId: string }) {

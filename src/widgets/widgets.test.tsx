@@ -2,8 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, navigator, useBuildContext } from '../common/navigator';
 import { SessionHelper } from '../common/session_helper';
-import { Utils } from '../common/utils';
+import { buildAddAction } from './add_action';
 import { AppBarFollowButton } from './app_bar_follow_button';
+import { buildCircle, buildCircleText } from './circles';
+import { getLoading } from './loading';
 import { MyAppBar } from './my_app_bar';
 import { MyButtonRectangle } from './my_button';
 
@@ -18,7 +20,7 @@ function Screen({ name }: { name: string }) {
 
 function FreightScreen() {
   const ctx = useBuildContext();
-  return <MyAppBar title={<span>Freight</span>} actions={[Utils.buildAddAction(ctx)]} />;
+  return <MyAppBar title={<span>Freight</span>} actions={[buildAddAction(ctx)]} />;
 }
 
 beforeEach(() => {
@@ -135,14 +137,14 @@ describe('count badge', () => {
     ['新消息', '新消息'],
     ['新消息了', '···'],
   ])('%j shows %j', (text, shown) => {
-    render(Utils.buildCircleText(text));
+    render(buildCircleText(text));
     const badge = screen.getByTestId('badge');
     expect(badge.textContent).toBe(shown);
     expect(badge).toHaveClass('qm-badge');
   });
 
   it('the dots are three U+00B7 characters', () => {
-    render(Utils.buildCircleText('1000'));
+    render(buildCircleText('1000'));
     expect([...screen.getByTestId('badge').textContent!].map((c) => c.codePointAt(0))).toEqual([0xb7, 0xb7, 0xb7]);
   });
 });
@@ -156,12 +158,12 @@ describe('status dot', () => {
     [{ color: 'yellow', color1: '#123456' }, '#123456', 8, 10],
     [{ color1: '#FF0000', size: 9, right: 16 }, '#FF0000', 9, 16],
   ])('%j gives %s, %i across, right margin %i', (opts, bg, size, right) => {
-    render(Utils.buildCircle(opts));
+    render(buildCircle(opts));
     expect(screen.getByTestId('dot')).toHaveStyle({ background: bg, width: `${size}px`, height: `${size}px`, marginRight: `${right}px` });
   });
 
   it('without arguments', () => {
-    render(Utils.buildCircle());
+    render(buildCircle());
     expect(screen.getByTestId('dot')).toHaveStyle({ background: '#60D937', width: '8px', marginRight: '10px' });
   });
 });
@@ -169,7 +171,7 @@ describe('status dot', () => {
 describe('loading placeholder', () => {
   it('is an orange spinner and "Loading..." in either language', () => {
     SessionHelper._session = { user_app_language: 1 };
-    render(Utils.getLoading());
+    render(getLoading());
     expect(screen.getByText('Loading...')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toHaveAttribute('data-color', '#FF9314');
   });

@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../common/http_util';
 import { LocalStorage } from '../../common/local_storage';
 import { NavigatorHost, navigator } from '../../common/navigator';
-import { _resetPrivacyDialog } from '../../common/privacy_dialog';
 import { SessionHelper } from '../../common/session_helper';
 import { SettingUtil } from '../../common/setting_util';
 import { CurrentLocale } from '../../intl/current_locale';
+import { _resetPrivacyDialog } from '../../widgets/privacy_dialog';
 import { SelectLangPage } from './select_lang_page';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));

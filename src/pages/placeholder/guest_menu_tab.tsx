@@ -4,6 +4,7 @@ import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
+import { buildAd } from '../../widgets/ad_banner';
 import { fieldsOf, textOf } from '../../widgets/cate_grid';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -83,7 +84,7 @@ export function GuestMenuTab({ config, testId }: { config: GuestMenuConfig; test
     <div className="page" data-testid={testId}>
       <MyAppBar title={<span>{config.title}</span>} leading={null} />
       <div className="qm-cate-body">
-        <div className="qm-cate-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+        <div className="qm-cate-ad">{ad ? buildAd(ad) : null}</div>
         <div className="qm-guest-rule-1" />
         {buildView()}
       </div>

@@ -6,6 +6,7 @@ import { useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { ProductSummaryIndexLocale } from '../../intl/products/product_summary_index';
+import { buildAd } from '../../widgets/ad_banner';
 import { AppBarFollowButton } from '../../widgets/app_bar_follow_button';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -199,7 +200,7 @@ export function ProductSummaryIndex({ listId, listName, pageCode }: ProductSumma
     <div className="page qm-hub" data-testid="product-summary">
       <MyAppBar title={<span>{listName}</span>} actions={follow ? [follow] : []} />
       <div style={{ height: 8, flex: 'none' }} />
-      <div className="qm-hub-ad">{ad ? AdUtils.buildAd(ad) : null}</div>
+      <div className="qm-hub-ad">{ad ? buildAd(ad) : null}</div>
       <div className="qm-hub-rule" style={{ height: MyScreenUtil.getWidth(2) }} />
       {buildTabBar()}
       <div ref={pagesRef} className="qm-hub-pages" data-testid="hub-pages">

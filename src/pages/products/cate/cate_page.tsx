@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
-import { AdUtils } from '../../../common/ad_utils';
 import { HttpUtil } from '../../../common/http_util';
 import { MyScreenUtil } from '../../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
-import { Utils } from '../../../common/utils';
 import { CatePageLocale } from '../../../intl/products/cate/cate_page';
+import { buildAd } from '../../../widgets/ad_banner';
+import { buildAddAction } from '../../../widgets/add_action';
 import { CateGrid, textOf, useGridPage, type Fields } from '../../../widgets/cate_grid';
+import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { SubCatePage } from './sub_cate_page';
 import './cate.css';
@@ -46,16 +47,16 @@ export function CatePage({ pageCode }: CatePageProps) {
   };
 
   function buildItems() {
-    if (!page.loaded) return <div className="qm-cate-loading">{Utils.getLoading()}</div>;
+    if (!page.loaded) return <div className="qm-cate-loading">{getLoading()}</div>;
     if (page.records.length === 0) return null;
     return <CateGrid records={page.records} nameField={nameField} imageField="img_url_cate" onTap={onCateTap} />;
   }
 
   return (
     <div className="page" data-testid="cate-page">
-      <MyAppBar title={<span>{locale.title}</span>} leading={null} actions={[Utils.buildAddAction(context)]} />
+      <MyAppBar title={<span>{locale.title}</span>} leading={null} actions={[buildAddAction(context)]} />
       <div className="qm-cate-body">
-        <div className="qm-cate-ad">{page.ad ? AdUtils.buildAd(page.ad) : null}</div>
+        <div className="qm-cate-ad">{page.ad ? buildAd(page.ad) : null}</div>
         <div className="qm-cate-rule" style={{ height: MyScreenUtil.getWidth(2), marginBottom: 40 }} />
         {buildItems()}
       </div>

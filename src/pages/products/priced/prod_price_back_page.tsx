@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AdUtils } from '../../../common/ad_utils';
 import { HttpUtil } from '../../../common/http_util';
 import { useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { ProdFeedBackPageLocale } from '../../../intl/products/product/prod_feed_back_page';
+import { buildGoogleAd } from '../../../widgets/ad_banner';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { usePostingFlag } from '../../../widgets/posting_flag';
 import { PostSubmitButton } from '../../../widgets/post_submit_button';
@@ -46,7 +46,7 @@ export function ProdPriceBackPage({ productName, priceId }: ProdPriceBackPagePro
     <div className="page">
       <MyAppBar title={<span>{locale.getField('priceFeedbackTitle')}</span>} />
       <FormColumn>
-        <div className="pv-bleed">{AdUtils.buildGoogleAd()}</div>
+        <div className="pv-bleed">{buildGoogleAd()}</div>
         <h2 className="pb-heading">{locale.getField('priceFeedbackTitle')}</h2>
         <div className="pb-name" data-testid="product-name">
           {productName}

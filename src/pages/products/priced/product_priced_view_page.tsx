@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { AdUtils } from '../../../common/ad_utils';
 import { HttpUtil } from '../../../common/http_util';
 import { LocaleUtil } from '../../../common/locale_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { ProductPricedViewPageLocale } from '../../../intl/products/priced/product_priced_view_page';
+import { buildGoogleAd } from '../../../widgets/ad_banner';
 import { buildDetailView } from '../../../widgets/detail_view';
 import { InkArea } from '../../../widgets/ink';
+import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { gotoProductChat } from '../product_links';
 import { firstRecord, fieldsOf, textOf, type Fields } from '../records';
@@ -81,7 +82,7 @@ export function ProductPricedViewPage({ fieldData, listId, listName }: ProductPr
   }
 
   function buildQuote() {
-    if (!loaded) return Utils.getLoading();
+    if (!loaded) return getLoading();
     return (
       <>
         <div className="pv-price" data-testid="view-price">
@@ -106,7 +107,7 @@ export function ProductPricedViewPage({ fieldData, listId, listName }: ProductPr
         ]}
       />
       <div className="pf-column" data-testid="price-view">
-        <div className="pv-bleed">{AdUtils.buildGoogleAd()}</div>
+        <div className="pv-bleed">{buildGoogleAd()}</div>
         <div className="pv-divider" />
         <div className="pv-bleed">{buildButtons()}</div>
         <div className="pv-heading">{textOf(fieldData.product_name)}</div>

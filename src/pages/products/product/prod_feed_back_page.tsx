@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AdUtils } from '../../../common/ad_utils';
 import { HttpUtil } from '../../../common/http_util';
 import { useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { ProdFeedBackPageLocale } from '../../../intl/products/product/prod_feed_back_page';
+import { buildGoogleAd } from '../../../widgets/ad_banner';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { usePostingFlag } from '../../../widgets/posting_flag';
 import { PostSubmitButton } from '../../../widgets/post_submit_button';
@@ -43,7 +43,7 @@ export function ProdFeedBackPage({ productName, productId }: ProdFeedBackPagePro
     <div className="page" data-testid="prod-feedback">
       <MyAppBar title={<span>{locale.title}</span>} />
       <div className="qm-scroll qm-form">
-        {AdUtils.buildGoogleAd()}
+        {buildGoogleAd()}
         <div className="qm-form-heading">{locale.getField('prodFeedback')}</div>
         <div className="qm-form-product" data-testid="feedback-product">
           {locale.getField('prodId') + productName}

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
-import { Utils } from '../../../common/utils';
 import { BaseLocale } from '../../../intl/base_locale';
 import { ProductListLocale } from '../../../intl/products/product/product_list_page';
 import { InkArea } from '../../../widgets/ink';
+import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ServerHtml, type ElementStyles } from '../../../widgets/server_html';
@@ -136,7 +136,7 @@ export function ProductDetailItemPage(props: ProductDetailItemPageProps) {
   }
 
   function buildBody() {
-    if (!loaded) return Utils.getLoading();
+    if (!loaded) return getLoading();
     // With neither a picture nor a text there is nothing to show.
     if (pictures.length === 0 && sectionText.trim() === '') return <div className="qm-section-empty">{base.waitUpdating}</div>;
     return (

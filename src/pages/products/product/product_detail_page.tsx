@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
-import { Utils } from '../../../common/utils';
 import { ProductDetailPageLocale } from '../../../intl/products/product/product_detail_page';
 import { InkArea } from '../../../widgets/ink';
+import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetworkImage } from '../../../widgets/network_image';
 import { gotoProductChat } from '../product_links';
@@ -131,7 +131,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
             ))}
           </div>
         ) : (
-          Utils.getLoading()
+          getLoading()
         )}
       </div>
     </div>

@@ -4,11 +4,11 @@ import { MyScreenUtil } from '../../../common/my_screen_util';
 import { useBuildContext } from '../../../common/navigator';
 import { usePagedList } from '../../../common/paged_list';
 import { SessionHelper } from '../../../common/session_helper';
-import { Utils } from '../../../common/utils';
 import { BaseLocale } from '../../../intl/base_locale';
 import { StoreListLocale } from '../../../intl/products/store/product_store_list_page';
 import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
+import { getLoading } from '../../../widgets/loading';
 import { NetworkImage } from '../../../widgets/network_image';
 import { openPostHelp, PostButton, POST_TYPE_STORES, usePostBtnText } from '../post_button';
 import { openStorePreview } from '../product_links';
@@ -58,7 +58,7 @@ export function ProductStoreListPage({ listId }: ProductStoreListPageProps) {
   }
 
   function buildItems() {
-    if (!list.loaded) return Utils.getLoading();
+    if (!list.loaded) return getLoading();
     if (list.rows.length === 0) return <div className="qm-prod-empty">{base.waitUpdating}</div>;
     const { width, height } = storeCardSize(MyScreenUtil.screenWidth || window.innerWidth);
     return (

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { privacyTexts } from '../intl/common/privacy_dialog';
+import { privacyTexts } from '../intl/widgets/privacy_dialog';
 import { AppPlatform } from '../platform/app';
-import { Config } from './config';
-import { bus } from './event_bus';
-import { LocalStorage } from './local_storage';
-import { NavigatorHost, navigator, useBuildContext, type BuildContext } from './navigator';
+import { Config } from '../common/config';
+import { bus } from '../common/event_bus';
+import { LocalStorage } from '../common/local_storage';
+import { NavigatorHost, navigator, useBuildContext, type BuildContext } from '../common/navigator';
 import { _resetPrivacyDialog, openAgreement, openPrivacy, showPrivacyAgreementDialog } from './privacy_dialog';
-import { SettingUtil } from './setting_util';
-import { resolveLocale } from './system_lang';
+import { SettingUtil } from '../common/setting_util';
+import { resolveLocale } from '../common/system_lang';
 
 let homeCtx: BuildContext;
 function Home() {

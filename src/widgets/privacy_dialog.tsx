@@ -1,14 +1,14 @@
 import { useRef } from 'react';
-import { privacyTableOf, privacyTexts, type PrivacyTexts } from '../intl/common/privacy_dialog';
+import { privacyTableOf, privacyTexts, type PrivacyTexts } from '../intl/widgets/privacy_dialog';
 import { AppPlatform } from '../platform/app';
-import { InkArea } from '../widgets/ink';
-import { openWebViewPage } from '../widgets/web_view_page';
-import { bus } from './event_bus';
-import { navigator, useBuildContext, type BuildContext } from './navigator';
-import { SettingUtil } from './setting_util';
-import { systemLangCode } from './system_lang';
-import { Utils } from './utils';
-import { getWebHost, webPageUrl } from './web_host';
+import { bus } from '../common/event_bus';
+import { navigator, useBuildContext, type BuildContext } from '../common/navigator';
+import { SettingUtil } from '../common/setting_util';
+import { systemLangCode } from '../common/system_lang';
+import { getWebHost, webPageUrl } from '../common/web_host';
+import { InkArea } from './ink';
+import { getAlertDialog } from './my_alert_dialog';
+import { openWebViewPage } from './web_view_page';
 import './privacy_dialog.css';
 
 const DIALOG_DELAY_MS = 1000;
@@ -59,7 +59,7 @@ export async function showPrivacyAgreementDialog(context: BuildContext, onAgree:
   setTimeout(() => {
     // The screen that asked has gone: not shown, and not offered again.
     if (!context.mounted) return;
-    Utils.getAlertDialog(context, [
+    getAlertDialog(context, [
       <h2 key="title" className="qm-privacy-title">
         {texts.dialogTitle}
       </h2>,
