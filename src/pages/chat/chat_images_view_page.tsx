@@ -10,6 +10,7 @@ import { Utils } from '../../common/utils';
 import { downloadToExternal } from '../../platform/download';
 import { SharePlatform } from '../../platform/share';
 import './chat_images_view_page.css';
+import { getLoading } from '../../widgets/loading';
 
 export interface ChatImagesViewPageProps {
   sessionId: string;
@@ -43,7 +44,7 @@ function ViewerImage({ url, onTap, onLongPress }: { url: string; onTap: () => vo
   };
   return (
     <div className="swiper-zoom-container">
-      {phase === 'loading' && <div className="viewer-loading">{Utils.getLoading()}</div>}
+      {phase === 'loading' && <div className="viewer-loading">{getLoading()}</div>}
       {phase === 'error' && (
         <div className="viewer-error" data-testid="viewer-error">
           <img src="assets/images/icons/blank.png" alt="" />

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
-import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { ChatIndexPageLocale } from '../../intl/chat/chat_index_page';
 import { MyTab } from '../../widgets/my_tab';
 import { FriendsPage } from './friends_page';
 import { SearchFriendsPage } from './search_friends_page';
 import './chat.css';
+import { buildAddAction } from '../../widgets/add_action';
 
 /** The Message tab: title and post action, the user search box, and the Friends / Services / Recommend tabs. */
 export function ChatIndexPage() {
@@ -53,7 +53,7 @@ export function ChatIndexPage() {
     <div className="page chat-index" data-testid="chat-index-page">
       <header className="chat-index-bar">
         <span className="chat-index-title">{locale.title}</span>
-        {Utils.buildAddAction(context)}
+        {buildAddAction(context)}
       </header>
       {buildSearchBtn()}
       {buildTabBar()}

@@ -14,6 +14,8 @@ import { ListFooter } from '../../widgets/list_footer';
 import { ChatPage } from './chat_page';
 import { avatarPath } from './chat_records';
 import './chat.css';
+import { buildCircleText } from '../../widgets/circles';
+import { getLoading } from '../../widgets/loading';
 
 /** Longest live preview kept; the shown preview gets "..." from this length on. */
 export const PREVIEW_LENGTH = 24;
@@ -120,7 +122,7 @@ export function FriendsPage() {
       <div key={i} className="friend-row" role="button" tabIndex={0} data-testid="friend-row" data-partner={partner} onClick={() => openChat(fields)}>
         <div className="friend-avatar">
           <img src={avatarPath(fields['User_PartnerName::user_img_id'])} alt="" />
-          {count >= 1 && <span className="friend-badge">{Utils.buildCircleText(count)}</span>}
+          {count >= 1 && <span className="friend-badge">{buildCircleText(count)}</span>}
         </div>
         <div className="friend-main">
           <div className="friend-line">
@@ -137,7 +139,7 @@ export function FriendsPage() {
     );
   }
 
-  if (!list.loaded) return <div className="friends-list">{Utils.getLoading()}</div>;
+  if (!list.loaded) return <div className="friends-list">{getLoading()}</div>;
   if (list.rows.length === 0) {
     return (
       <div className="friends-empty" data-testid="friends-empty">

@@ -10,6 +10,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { ChatPage } from './chat_page';
 import { avatarPath } from './chat_records';
 import './chat.css';
+import { getLoadingDialog } from '../../widgets/my_loading_dialog';
 
 export interface SearchByUserPageProps {
   hint: string;
@@ -56,7 +57,7 @@ export function SearchByUserPage({ hint, kind }: SearchByUserPageProps) {
   }
 
   async function search() {
-    const close = Utils.getLoadingDialog(context);
+    const close = getLoadingDialog(context);
     lastSearched.current = trimmed;
     const res = await HttpUtil.get('user/search', { context, data: { user_id: trimmed } });
     close();

@@ -14,6 +14,7 @@ import { Utils } from '../../common/utils';
 import { addTestHook } from '../../test_hooks';
 import { MyNavigator } from '../../widgets/my_navigator';
 import { CatePage } from '../products/cate/cate_page';
+import { ChatIndexPage } from './chat_screens';
 import './index_page.css';
 
 // Browser tests emit the events that other screens send to the shells.
@@ -26,7 +27,7 @@ function EmptyTab() {
 
 /** The tab pages in bar order: Message, Market, Prices, Discover, Setup. */
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <EmptyTab />, // <ChatIndexPage />
+  () => <ChatIndexPage />,
   () => <CatePage pageCode="10" />,
   () => <EmptyTab />, // <PricePage pageCode="20" />
   () => <EmptyTab />, // <MarketPage pageCode="30" />
