@@ -43,3 +43,25 @@ export async function sendText(page: Page, text: string): Promise<void> {
   await top.getByTestId('chat-input').fill(text);
   await top.getByTestId('chat-send').click();
 }
+
+export interface ChatEvent {
+  kind: 'connect' | 'disconnect' | 'join' | 'leave' | 'push';
+  user_id: string;
+  ssid?: string;
+  ui_msg_id?: number;
+  time: number;
+}
+
+/** What the stand-in saw on its chat socket. */
+export async function chatLog(standIn: StandIn): Promise<ChatEvent[]> {
+  const r = await fetch(standIn.url('__test/chat/log'));
+  return (await r.json()) as ChatEvent[];
+}
+
+export async function dropChat(standIn: StandIn, userId: string): Promise<number> {
+  const r = await fetch(standIn.url('__test/chat/drop'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ user_id: userId }) });
+  return ((await r.json()) as { dropped: number }).dropped;
+}
+
+/** The rows of a conversation on top: newest first (the DOM order of the reversed list). */
+export const chatRows = (page: Page) => topRoute(page).getByTestId('chat-msg');

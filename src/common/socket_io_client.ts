@@ -37,9 +37,8 @@ export class SocketIOClient {
   /** Set while the client library loads for a new socket; emits wait in _pending. */
   static _creating: Promise<void> | null = null;
   static _pending: [string, ChatRecord][] = [];
-  /** Called on every connect that follows a disconnect. */
-  static _reconnectListeners = new Set<ConnectHandler>();
-  static _wasDisconnected = false;
+  /** Called on every connect of the current socket. */
+  static _connectListeners = new Set<ConnectHandler>();
   static _retry: ReturnType<typeof setTimeout> | undefined;
   /** Bumped by dispose, so a socket still being made for an earlier caller is dropped. */
   static _generation = 0;
@@ -56,10 +55,10 @@ export class SocketIOClient {
     SocketIOClient._creating = SocketIOClient._create(onConnect);
   }
 
-  /** Subscribes to the connects that follow a disconnect (every open conversation joins again); gives the unsubscriber. */
-  static onReconnect(listener: ConnectHandler): () => void {
-    SocketIOClient._reconnectListeners.add(listener);
-    return () => SocketIOClient._reconnectListeners.delete(listener);
+  /** Subscribes to every connect of the current socket, the first one and every reconnect; gives the unsubscriber. */
+  static onConnected(listener: ConnectHandler): () => void {
+    SocketIOClient._connectListeners.add(listener);
+    return () => SocketIOClient._connectListeners.delete(listener);
   }
 
   static isConnected(): boolean {
@@ -72,19 +71,24 @@ export class SocketIOClient {
       const [{ io }, address, token] = await Promise.all([import('socket.io-client'), chatAddress(), SessionHelper.getAccessToken()]);
       // Disposed while the library was loading.
       if (generation !== SocketIOClient._generation) return;
-      // The library's own reconnection is off: the 3-second reconnect below is the only one.
-      const socket = io(address, { transports: ['websocket'], autoConnect: false, reconnection: false, auth: { token: textOf(token) } });
+      // A connection of its own (not shared with other channels of the same host), so these options hold; the
+      // library's own reconnection is off: the 3-second reconnect below is the only one.
+      const socket = io(address, {
+        forceNew: true,
+        transports: ['websocket'],
+        autoConnect: false,
+        reconnection: false,
+        auth: { token: textOf(token) },
+      });
       SocketIOClient.socket = socket;
-      SocketIOClient._wasDisconnected = false;
       let first = true;
       socket.on('connect', () => {
+        if (SocketIOClient.socket !== socket) return;
+        // The listeners first: a conversation that makes the socket joins once, from its own start-up below.
+        for (const l of [...SocketIOClient._connectListeners]) l();
         if (first) {
           first = false;
           onConnect?.();
-        }
-        if (SocketIOClient._wasDisconnected && SocketIOClient.socket === socket) {
-          SocketIOClient._wasDisconnected = false;
-          for (const l of [...SocketIOClient._reconnectListeners]) l();
         }
       });
       socket.on('error', () => Utils.showWarning('消息通道连接失败'));
@@ -93,7 +97,6 @@ export class SocketIOClient {
         SocketIOClient._scheduleReconnect(socket);
       });
       socket.on('disconnect', () => {
-        if (SocketIOClient.socket === socket) SocketIOClient._wasDisconnected = true;
         SocketIOClient._scheduleReconnect(socket);
       });
       socket.on('message', (data: unknown) => {
@@ -194,7 +197,6 @@ export class SocketIOClient {
     const socket = SocketIOClient.socket;
     if (socket === null) return;
     SocketIOClient.socket = null;
-    SocketIOClient._wasDisconnected = false;
     if (SocketIOClient._retry !== undefined) {
       clearTimeout(SocketIOClient._retry);
       SocketIOClient._retry = undefined;

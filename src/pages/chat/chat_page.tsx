@@ -102,7 +102,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
 
   function joinSession() {
     if (ownId !== '' && session.current !== '') {
-      SocketIOClient.emit('join', { ssid: session.current, pkid: ownId });
+      // Not connected yet: the connect below joins.
+      if (SocketIOClient.isConnected()) SocketIOClient.emit('join', { ssid: session.current, pkid: ownId });
     } else {
       Utils.showWarning(locale.getField('paramsNotFound'));
     }
@@ -141,10 +142,10 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     await getData();
   }
 
-  /** After a reconnect: join again and add what arrived meanwhile, keeping every page already shown. */
+  /** On every connect, reconnects too: join and add what arrived meanwhile, keeping every page already shown. */
   async function rejoin() {
-    if (!alive.current || session.current === '') return;
-    joinSession();
+    if (!alive.current || session.current === '' || ownId === '') return;
+    SocketIOClient.emit('join', { ssid: session.current, pkid: ownId });
     const res = await HttpUtil.get(historyPath(1), { context, cancelToken, data: { page_size: pageSize } });
     if (!alive.current || !isMap(res) || res.status_code !== 200) return;
     const page = Array.isArray(res.data) ? res.data : [];
@@ -165,14 +166,14 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
       setLive((l) => [recordOfLive(payload), ...l]);
     };
     bus.on('chat_msg_recevice', onMessage);
-    const offReconnect = SocketIOClient.onReconnect(() => void rejoinRef.current());
+    const offConnected = SocketIOClient.onConnected(() => void rejoinRef.current());
     SocketIOClient.connection({ onConnect: () => void getSessionIdRef.current() });
     return () => {
       alive.current = false;
       for (const t of pending) clearTimeout(t);
       pending.clear();
       bus.off('chat_msg_recevice', onMessage);
-      offReconnect();
+      offConnected();
       leaveSession();
     };
   }, []);
