@@ -65,9 +65,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Unflagged until they are reworked: the route and link-screen tables are leaving src/common, and the push
-    // layer still reads Config from src/common.
-    ignores: ['src/common/routers.tsx', 'src/common/link_dispatcher.tsx', 'src/platform/push.ts'],
     plugins: { layers },
     rules: { 'layers/one-way': 'error' },
   },

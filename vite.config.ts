@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { extname, join, resolve } from 'node:path';
 
 const ASSETS = resolve(__dirname, 'src/assets');
@@ -39,7 +40,7 @@ function origin(url: string | undefined): string | null {
 }
 
 // Content-Security-Policy of the built app: its own scripts, the API base and its socket, images from https, data and blob.
-export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+export function contentSecurityPolicy(env: Record<string, string | undefined>, inlineScripts: string[] = []): string {
   const api = origin(env.VITE_API_BASE || 'http://127.0.0.1:8090/');
   const web = origin(env.VITE_WEB_HOST) ?? api;
   const socket = api ? api.replace(/^http/, 'ws') : null;
@@ -47,7 +48,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
   const list = (...xs: (string | null)[]) => xs.filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval'${inlineScripts.map((s) => ` 'sha256-${createHash('sha256').update(s).digest('base64')}'`).join('')}`,
     "worker-src 'self' blob:",
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob: ${list(api, ...extra.filter((x) => x.startsWith('http')))}`,
@@ -64,11 +65,28 @@ function csp(): Plugin {
   return {
     name: 'app-csp',
     apply: 'build',
-    transformIndexHtml(html) {
-      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env)}" />`;
-      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // The page's own inline script (the splash's language) is allowed by its hash.
+        const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env, inline)}" />`;
+        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+      },
     },
   };
+}
+
+// Feature folders that come with the app: the first-run path, sign-in, the tab shell and the Market tab.
+const ENTRY_FEATURES = ['index', 'loading', 'lang', 'login', 'products/cate'];
+
+/** Every other feature folder of src/pages (with its texts in src/intl) is one chunk, loaded on first use. */
+export function featureChunk(id: string): string | undefined {
+  const m = /\/src\/(?:pages|intl)\/([^/]+)\/(?:([^/]+)\/)?/.exec(id.replace(/\\/g, '/'));
+  if (!m) return undefined;
+  const [, feature, sub] = m;
+  if (ENTRY_FEATURES.includes(feature) || (sub && ENTRY_FEATURES.includes(`${feature}/${sub}`))) return undefined;
+  return feature;
 }
 
 const fileNames = (a: { names: string[] }) =>
@@ -83,7 +101,14 @@ export default defineConfig({
     outDir: process.env.QM_OUT_DIR || 'dist',
     assetsDir: 'bundle',
     emptyOutDir: true,
-    rollupOptions: { output: { assetFileNames: fileNames } },
+    rollupOptions: {
+      output: {
+        assetFileNames: fileNames,
+        // One chunk per lazy feature folder; code it shares with other chunks stays where the bundler puts it.
+        codeSplitting: { groups: [{ name: (id: string) => featureChunk(id) ?? null, includeDependenciesRecursively: false }] },
+        strictExecutionOrder: true,
+      },
+    },
   },
   worker: { format: 'es', rollupOptions: { output: { assetFileNames: fileNames } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -1,9 +1,13 @@
 // npm run bench: builds the app and an empty React page (the floor), serves both from the stand-in service on loopback and
-// measures them in headless chromium with the CPU slowed 4x. Prints a table and writes bench/out/bench.json. Never fails on figures.
+// measures them in headless chromium with the CPU slowed 4x, then runs Lighthouse on the first screen of each. Prints a table
+// with each figure beside its goal and writes bench/out/bench.json. Never fails on figures.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import lighthouse from 'lighthouse';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { once } from 'node:events';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, relative } from 'node:path';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
@@ -11,10 +15,32 @@ import { seedStorage, type Stored } from '../e2e/fixtures';
 
 const OUT = 'bench/out';
 const RUNS = 7;
+const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
 const SCROLL_RECORDS = 500;
 const NOT_BUILT = 'n/a (not built)';
 const T0 = Date.now();
+const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const KB = 1024;
+
+/** What a row's figure is judged against: the text printed, and whether the app's figure (beside the floor's) meets it. */
+interface Goal {
+  row: string;
+  goal: string;
+  holds: (app: number, floor: number) => boolean;
+}
+
+// Goals by the name of the row they judge. A goal whose row no step gave is printed as not measured.
+const GOALS: Goal[] = [
+  { row: 'JS of the entry (gzip)', goal: '≤ floor + 60 kB', holds: (a, f) => a <= f + 60 * KB },
+  { row: 'first paint, splash / floor', goal: '≤ 1.2x', holds: (a, f) => a <= 1.2 * f },
+  { row: 'list → product detail, first content', goal: '≤ 100 ms', holds: (a) => a <= 100 },
+  { row: 'product detail → back to the list', goal: '≤ 50 ms', holds: (a) => a <= 50 },
+  { row: '500 products scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
+  { row: '500 companies scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
+  { row: 'Lighthouse performance, first screen', goal: '≥ 0.95', holds: (a) => a >= 0.95 },
+  { row: 'Lighthouse first contentful paint, app / floor', goal: '≤ 1.2x', holds: (a, f) => a <= 1.2 * f },
+];
 
 /** Progress on stderr, so a slow step shows where the time goes. */
 function progress(step: string): void {
@@ -23,8 +49,9 @@ function progress(step: string): void {
 
 // ---------- build and serve ----------
 
+/** A build with its manifest (.vite/manifest.json under the out dir), which names the entry chunk and what it imports. */
 function viteBuild(args: string[], env: NodeJS.ProcessEnv): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', ...args], { stdio: 'inherit', env });
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'error', '--manifest', ...args], { stdio: 'inherit', env });
 }
 
 interface Server {
@@ -54,16 +81,48 @@ async function post(server: Server, path: string, body: unknown = {}): Promise<a
 
 // ---------- sizes ----------
 
+const MANIFEST = '.vite/manifest.json';
+
+/** The build's files, without its manifest. */
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((n) => {
     const p = join(dir, n);
+    if (n === '.vite') return [];
     return statSync(p).isDirectory() ? filesUnder(p) : [p];
   });
+}
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+/** The page's entry chunk, every chunk it imports statically (not the dynamic imports) and their style sheets. */
+function entryFiles(dist: string): string[] {
+  const m: Record<string, ManifestChunk> = JSON.parse(readFileSync(join(dist, MANIFEST), 'utf8'));
+  const entries = Object.keys(m).filter((k) => m[k].isEntry);
+  const entry = entries.find((k) => m[k].src === 'index.html') ?? entries[0];
+  if (entry === undefined) throw new Error(`no entry in ${join(dist, MANIFEST)}`);
+  const seen = new Set<string>();
+  const visit = (k: string) => {
+    if (seen.has(k)) return;
+    seen.add(k);
+    for (const i of m[k].imports ?? []) visit(i);
+  };
+  visit(entry);
+  const files = new Set([...seen].flatMap((k) => [m[k].file, ...(m[k].css ?? [])]));
+  return [...files].map((f) => join(dist, f));
 }
 
 const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
 
 interface Sizes {
+  entry: string[];
+  entryJs: number;
+  entryCss: number;
   firstJs: number;
   firstCss: number;
   allJs: number;
@@ -71,12 +130,19 @@ interface Sizes {
   allFiles: number;
 }
 
-/** gzip -9 sizes of the files the first screen fetched (paths from resource timing) and of the whole build. */
+/**
+ * gzip -9 sizes of the entry and what it imports statically (from the manifest), of the files fetched before the first paint
+ * (paths from resource timing) and of the whole build.
+ */
 function sizesOf(dist: string, firstPaths: string[]): Sizes {
   const sum = (files: string[], ext: string) => files.filter((f) => extname(f) === ext).reduce((n, f) => n + gz(f), 0);
+  const entry = entryFiles(dist);
   const first = firstPaths.map((p) => join(dist, decodeURIComponent(p)));
   const all = filesUnder(dist);
   return {
+    entry: entry.map((f) => relative(dist, f)),
+    entryJs: sum(entry, '.js'),
+    entryCss: sum(entry, '.css'),
     firstJs: sum(first, '.js'),
     firstCss: sum(first, '.css'),
     allJs: sum(all, '.js'),
@@ -178,13 +244,19 @@ function stat(xs: (number | null)[]): Stat | null {
 
 const ms = (s: Stat | null, none = NOT_BUILT) => (s ? `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)}, n=${s.n})` : none);
 const TIMED_OUT = 'n/a (never showed)';
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+const kb = (n: number) => `${(n / KB).toFixed(1)} kB`;
+const x = (a: number, f: number) => `${(a / f).toFixed(1)}x`;
 
+/** One line of the table: the figures as printed, and as numbers (the median) where a goal judges them. */
 interface Row {
   name: string;
   app: string;
   floor?: string;
   note?: string;
+  value?: number;
+  floorValue?: number;
+  goal?: string;
+  holds?: boolean;
 }
 
 // ---------- the screens ----------
@@ -240,8 +312,13 @@ async function measureTabs(page: Page, rows: Row[]): Promise<unknown> {
   }
   for (const t of TABS) {
     const first = stat(times[t].first);
-    if (!first) rows.push({ name: `tab -> ${t}`, app: NOT_BUILT });
-    else rows.push({ name: `tab -> ${t}: first content`, app: ms(first) }, { name: `tab -> ${t}: loaded (no spinner)`, app: ms(stat(times[t].loaded), TIMED_OUT) });
+    const loaded = stat(times[t].loaded);
+    if (!first) rows.push({ name: `tab → ${t}`, app: NOT_BUILT });
+    else
+      rows.push(
+        { name: `tab → ${t}: first content`, app: ms(first), value: first.median },
+        { name: `tab → ${t}: loaded (no spinner)`, app: ms(loaded, TIMED_OUT), value: loaded?.median },
+      );
   }
   return times;
 }
@@ -264,9 +341,11 @@ async function measureDetail(page: Page, hubOpen: boolean, rows: Row[]): Promise
     });
     t.back.push(back.list);
   }
-  rows.push({ name: 'list -> product detail: first content', app: ms(stat(t.first)), note: `rows 1-5 of the ${SCROLL_RECORDS}-row list` });
-  rows.push({ name: 'list -> product detail: loaded', app: ms(stat(t.loaded), TIMED_OUT) });
-  rows.push({ name: 'product detail -> back to list', app: ms(stat(t.back), t.first.some((x) => x !== null) ? TIMED_OUT : NOT_BUILT) });
+  const [first, loaded, back] = [stat(t.first), stat(t.loaded), stat(t.back)];
+  rows.push({ name: 'list → product detail, first content', app: ms(first), value: first?.median, note: `rows 1-5 of the ${SCROLL_RECORDS}-row list` });
+  const none = first ? TIMED_OUT : NOT_BUILT;
+  rows.push({ name: 'list → product detail, loaded', app: ms(loaded, none), value: loaded?.median });
+  rows.push({ name: 'product detail → back to the list', app: ms(back, none), value: back?.median });
   return t;
 }
 
@@ -277,7 +356,7 @@ async function measureScroll(o: Opened, hubOpen: boolean, tab: string, rowTestId
   let ok = hubOpen;
   if (ok && tab !== 'Products') await page.locator(`${HUB} [data-testid="hub-tab"]`, { hasText: tab }).tap();
   ok = ok && (await painted(page, { sel: row, timeout: 8_000 })) !== null;
-  const label = `scroll ${SCROLL_RECORDS} ${tab.toLowerCase()}`;
+  const label = `${SCROLL_RECORDS} ${tab.toLowerCase()} scrolled`;
   if (!ok) {
     rows.push({ name: `${label}: longest task`, app: NOT_BUILT }, { name: `${label}: JS heap after`, app: NOT_BUILT });
     return null;
@@ -334,13 +413,12 @@ async function measureScroll(o: Opened, hubOpen: boolean, tab: string, rowTestId
   rows.push({
     name: `${label}: longest task`,
     app: tasks.longTasks.length ? `${longest.toFixed(0)} ms (${tasks.longTasks.length} over 50 ms)` : 'none over 50 ms',
+    value: longest,
     note: `longest frame ${tasks.longestFrame.toFixed(0)} ms; ${s.rows} rows in ${seconds.toFixed(1)} s`,
   });
-  rows.push({ name: `${label}: JS heap after`, app: mb(heapAfter), note: `${mb(heapGc)} after GC` });
+  rows.push({ name: `${label}: JS heap after`, app: mb(heapAfter), value: heapAfter, note: `${mb(heapGc)} after GC` });
   return { ...tasks, rows: s.rows, end: s.end, seconds, heapAfter, heapGc };
 }
-
-// ---------- the run ----------
 
 type SignedIn = { stored: Stored; api: string };
 
@@ -371,19 +449,133 @@ async function measureStart(browser: Browser, app: Server, floor: Server, signed
   }
   const sa = sizesOf(app.dist, firstApp);
   const sf = sizesOf(floor.dist, firstFloor);
-  const x = (a: number, f: number) => `${(a / f).toFixed(1)}x`;
   const pa = stat(fcp.app)!;
   const pf = stat(fcp.floor)!;
+  const toCates = stat(toMarket);
+  // App and floor figures of one size, with their ratio.
+  const size = (name: string, a: number, f: number, note = x(a, f)): Row => ({ name, app: kb(a), floor: kb(f), value: a, floorValue: f, note });
   rows.push(
-    { name: 'JS before first screen (gzip)', app: kb(sa.firstJs), floor: kb(sf.firstJs), note: x(sa.firstJs, sf.firstJs) },
-    { name: 'CSS before first screen (gzip)', app: kb(sa.firstCss), floor: kb(sf.firstCss) },
-    { name: 'JS + CSS of the whole build (gzip)', app: kb(sa.allJs + sa.allCss), floor: kb(sf.allJs + sf.allCss), note: x(sa.allJs + sa.allCss, sf.allJs + sf.allCss) },
-    { name: 'all files of the build (gzip)', app: kb(sa.allFiles), floor: kb(sf.allFiles), note: 'incl. images, wasm' },
-    { name: 'first paint: splash / floor text', app: ms(pa), floor: ms(pf), note: x(pa.median, pf.median) },
-    { name: 'splash end -> Market categories', app: ms(stat(toMarket)) },
+    size('JS of the entry (gzip)', sa.entryJs, sf.entryJs, `${x(sa.entryJs, sf.entryJs)}; entry chunk and its static imports`),
+    size('CSS of the entry (gzip)', sa.entryCss, sf.entryCss, ''),
+    size('JS fetched before first paint (gzip)', sa.firstJs, sf.firstJs),
+    size('CSS fetched before first paint (gzip)', sa.firstCss, sf.firstCss, ''),
+    size('JS + CSS of the whole build (gzip)', sa.allJs + sa.allCss, sf.allJs + sf.allCss),
+    size('all files of the build (gzip)', sa.allFiles, sf.allFiles, 'incl. images, wasm'),
+    { name: 'first paint, splash / floor', app: ms(pa), floor: ms(pf), value: pa.median, floorValue: pf.median, note: x(pa.median, pf.median) },
+    { name: 'splash end → Market categories', app: ms(toCates), value: toCates?.median },
   );
   return { sizes: { app: sa, floor: sf, firstApp, firstFloor }, firstPaint: fcp, splashToMarket: toMarket };
 }
+
+type Step = (name: string, fn: () => Promise<unknown>) => Promise<void>;
+
+/** The Playwright measurements: start, tabs, the detail screen and the two long lists. */
+async function measureApp(browser: Browser, app: Server, floor: Server, rows: Row[], step: Step): Promise<void> {
+  const { token, pkid, user_id } = await post(app, '__test/token');
+  const signedIn = { stored: { session: { token, pkid, user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } }, api: app.api };
+  // The long lists: one hub list's products (one answer) and companies (pages of 10).
+  const seeded: SeededList | null = await post(app, '__test/bench/seed', { list: 'products', count: SCROLL_RECORDS });
+  if (seeded) await post(app, '__test/bench/seed', { list: 'companies', count: SCROLL_RECORDS, list_id: seeded.list_id });
+
+  await step('start', () => measureStart(browser, app, floor, signedIn, rows));
+  // One signed-in session for the tabs, the detail screen and the products; a fresh one for the companies.
+  const s = await open(browser, app.app, signedIn);
+  await step('tabs', () => measureTabs(s.page, rows));
+  const hubOpen = seeded !== null && (await openHub(s.page, seeded));
+  await step('detail', () => measureDetail(s.page, hubOpen, rows));
+  await step('scroll products', () => measureScroll(s, hubOpen, 'Products', 'product-row', rows));
+  await s.close();
+  const c = await open(browser, app.app, signedIn);
+  await step('scroll companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
+  await c.close();
+}
+
+// ---------- Lighthouse ----------
+
+/** Debian's chromium, headless, on a debugging port it picks free itself; Lighthouse connects to it by that port. */
+async function chromiumForLighthouse(): Promise<{ port: number; close: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'qm-bench-lighthouse-'));
+  const child = spawn(
+    chromiumPath(),
+    ['--headless', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...BROWSER_ARGS, 'about:blank'],
+    { stdio: ['ignore', 'ignore', 'pipe'] },
+  );
+  const close = async () => {
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    }
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const port = await new Promise<number>((resolve, reject) => {
+      createInterface({ input: child.stderr! }).on('line', (line) => {
+        const m = /^DevTools listening on ws:\/\/[^/]+:(\d+)\//.exec(line);
+        if (m) resolve(Number(m[1]));
+      });
+      child.on('exit', (code) => reject(new Error(`chromium exited with ${code}`)));
+    });
+    return { port, close };
+  } catch (e) {
+    await close();
+    throw e;
+  }
+}
+
+interface LighthouseRun {
+  score: number | null;
+  fcp: number | null;
+  lcp: number | null;
+  tbt: number | null;
+}
+
+/** One Lighthouse run with its default (mobile) settings and throttling, performance only; the report goes to OUT as well. */
+async function lighthouseRun(port: number, url: string, report: string): Promise<LighthouseRun> {
+  const r = await lighthouse(url, { port, output: 'json', onlyCategories: ['performance'], logLevel: 'error' });
+  if (!r) throw new Error(`Lighthouse gave no result for ${url}`);
+  writeFileSync(join(OUT, report), JSON.stringify(r.lhr) + '\n');
+  const audit = (id: string) => r.lhr.audits[id]?.numericValue ?? null;
+  return { score: r.lhr.categories.performance?.score ?? null, fcp: audit('first-contentful-paint'), lcp: audit('largest-contentful-paint'), tbt: audit('total-blocking-time') };
+}
+
+/** The first screen of a fresh visit (Lighthouse clears the origin's storage), floor and app taking turns. */
+async function measureLighthouse(app: Server, floor: Server, rows: Row[]): Promise<unknown> {
+  const runs = { app: [] as LighthouseRun[], floor: [] as LighthouseRun[] };
+  const browser = await chromiumForLighthouse();
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      runs.floor.push(await lighthouseRun(browser.port, floor.app, 'lighthouse-floor.json'));
+      runs.app.push(await lighthouseRun(browser.port, app.app, 'lighthouse-app.json'));
+    }
+  } finally {
+    await browser.close();
+  }
+  const of = (side: LighthouseRun[], k: keyof LighthouseRun) => stat(side.map((r) => r[k]));
+  const score = (s: Stat | null) => (s ? `${s.median.toFixed(2)} (${s.min.toFixed(2)}–${s.max.toFixed(2)}, n=${s.n})` : 'n/a (no score)');
+  const [sa, sf, fa, ff] = [of(runs.app, 'score'), of(runs.floor, 'score'), of(runs.app, 'fcp'), of(runs.floor, 'fcp')];
+  const [lcp, tbt] = [of(runs.app, 'lcp'), of(runs.app, 'tbt')];
+  rows.push(
+    {
+      name: 'Lighthouse performance, first screen',
+      app: score(sa),
+      floor: score(sf),
+      value: sa?.median,
+      floorValue: sf?.median,
+      note: `app LCP ${lcp ? (lcp.median / 1000).toFixed(1) : '?'} s, TBT ${tbt ? tbt.median.toFixed(0) : '?'} ms`,
+    },
+    {
+      name: 'Lighthouse first contentful paint, app / floor',
+      app: ms(fa, 'n/a (no paint)'),
+      floor: ms(ff, 'n/a (no paint)'),
+      value: fa?.median,
+      floorValue: ff?.median,
+      note: fa && ff ? x(fa.median, ff.median) : '',
+    },
+  );
+  return runs;
+}
+
+// ---------- the run ----------
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
@@ -394,16 +586,12 @@ async function main(): Promise<void> {
   viteBuild([], appEnv);
   viteBuild(['-c', 'bench/floor/vite.config.ts'], process.env);
 
+  const executablePath = chromiumPath();
   const [app, floor] = await Promise.all([startStandIn(`${OUT}/app`), startStandIn(`${OUT}/floor`)]);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
   const rows: Row[] = [];
-  const json: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, chromium: browser.version() };
+  const json: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, lighthouseRuns: LIGHTHOUSE_RUNS };
   // A step that throws gives one n/a row with its message; the others still run.
-  const step = async (name: string, fn: () => Promise<unknown>) => {
+  const step: Step = async (name, fn) => {
     progress(name);
     try {
       json[name] = await fn();
@@ -412,45 +600,53 @@ async function main(): Promise<void> {
     }
   };
   try {
-    const { token, pkid, user_id } = await post(app, '__test/token');
-    const signedIn = { stored: { session: { token, pkid, user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } }, api: app.api };
-    // The long lists: one hub list's products (one answer) and companies (pages of 10).
-    const seeded: SeededList | null = await post(app, '__test/bench/seed', { list: 'products', count: SCROLL_RECORDS });
-    if (seeded) await post(app, '__test/bench/seed', { list: 'companies', count: SCROLL_RECORDS, list_id: seeded.list_id });
-
-    await step('start', () => measureStart(browser, app, floor, signedIn, rows));
-    // One signed-in session for the tabs, the detail screen and the products; a fresh one for the companies.
-    const s = await open(browser, app.app, signedIn);
-    await step('tabs', () => measureTabs(s.page, rows));
-    const hubOpen = seeded !== null && (await openHub(s.page, seeded));
-    await step('detail', () => measureDetail(s.page, hubOpen, rows));
-    await step('scroll products', () => measureScroll(s, hubOpen, 'Products', 'product-row', rows));
-    await s.close();
-    const c = await open(browser, app.app, signedIn);
-    await step('scroll companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
-    await c.close();
+    const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
+    json.chromium = browser.version();
+    try {
+      await measureApp(browser, app, floor, rows, step);
+    } finally {
+      await browser.close();
+    }
+    // Lighthouse in a browser of its own, with the other one gone.
+    await step('lighthouse', () => measureLighthouse(app, floor, rows));
   } finally {
-    await browser.close();
     app.child.kill('SIGTERM');
     floor.child.kill('SIGTERM');
   }
 
+
+  judge(rows);
   json.rows = rows;
   json.seconds = (Date.now() - T0) / 1000;
   writeFileSync(`${OUT}/bench.json`, JSON.stringify(json, null, 2) + '\n');
   printTable(rows);
-  console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, chromium ${json.chromium}, ${RUNS} runs of the first paint; ${json.seconds} s; figures in ${OUT}/bench.json`);
+  const judged = rows.filter((r) => r.goal !== undefined);
+  console.log(`\n${judged.filter((r) => r.holds).length} of ${judged.length} goals hold.`);
+  console.log(
+    `${CPU_SLOWDOWN}x CPU slowdown, chromium ${json.chromium}, ${RUNS} runs of the first paint, ${LIGHTHOUSE_RUNS} Lighthouse runs each; ` +
+      `${json.seconds} s; figures in ${OUT}/bench.json`,
+  );
+}
+
+/** Sets each goal on its row and whether the row's figure meets it; a goal without a figure is not met. */
+function judge(rows: Row[]): void {
+  for (const g of GOALS) {
+    let row = rows.find((r) => r.name === g.row);
+    if (!row) rows.push((row = { name: g.row, app: 'n/a (not measured)' }));
+    row.goal = g.goal;
+    row.holds = row.value !== undefined && g.holds(row.value, row.floorValue ?? NaN);
+  }
 }
 
 function printTable(rows: Row[]): void {
-  const head: Row = { name: 'measurement', app: 'app', floor: 'floor', note: 'note' };
-  const all = [head, ...rows];
-  const keys = ['name', 'app', 'floor', 'note'] as const;
-  const w = (k: (typeof keys)[number]) => Math.max(...all.map((r) => (r[k] ?? '').length));
-  const line = (r: Row) => `| ${keys.map((k) => (r[k] ?? '').padEnd(w(k))).join(' | ')} |`;
-  console.log('\n' + line(head));
-  console.log(`|${keys.map((k) => '-'.repeat(w(k) + 2)).join('|')}|`);
-  for (const r of rows) console.log(line(r));
+  const mark = (r: Row) => (r.goal === undefined ? '' : r.value === undefined ? '-' : r.holds ? '✓' : '✗');
+  const cells = (r: Row) => [r.name, r.app, r.floor ?? '', r.goal ?? '', mark(r), r.note ?? ''];
+  const all = [['measurement', 'app', 'floor', 'goal', 'holds', 'note'], ...rows.map(cells)];
+  const w = all[0].map((_, i) => Math.max(...all.map((c) => c[i].length)));
+  const line = (c: string[]) => `| ${c.map((s, i) => s.padEnd(w[i])).join(' | ')} |`;
+  console.log('\n' + line(all[0]));
+  console.log(`|${w.map((n) => '-'.repeat(n + 2)).join('|')}|`);
+  for (const c of all.slice(1)) console.log(line(c));
 }
 
 await main();

@@ -1,7 +1,3 @@
-import { createElement, type ReactNode } from 'react';
-// Kept until the sub-category screen calls buildAd of src/widgets; then this import and AdUtils.buildAd go.
-// eslint-disable-next-line layers/one-way
-import { AdBanner } from '../widgets/ad_banner';
 import { bus } from './event_bus';
 import { isMap, textOf } from './fields';
 import { HttpUtil } from './http_util';
@@ -50,10 +46,6 @@ export class AdUtils {
     return ad;
   }
 
-  /** The view of a record of getAd (use buildAd of src/widgets/ad_banner). */
-  static buildAd(ad: AdRecord | null | undefined): ReactNode {
-    return createElement(AdBanner, { ad });
-  }
 
   /** Records the click and opens the advertisement's link; only for a signed-in user. */
   static async _getAdLink(adId: unknown, context?: BuildContext | null): Promise<void> {

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
 import { openExternal } from '../platform/url_opener';
-import { ProductDetailPage } from '../pages/products/product/product_detail_page';
-import { WebViewPage } from '../widgets/web_view_page';
 import { navigator } from './navigator';
 
 /**
@@ -103,27 +101,31 @@ export function parseLink(payload: unknown): LinkTarget | null {
   return detailTarget(kind, id);
 }
 
-type Builder<S extends LinkScreen> = (target: Extract<LinkTarget, { screen: S }>) => ReactNode;
+export type LinkBuilder<S extends LinkScreen> = (target: Extract<LinkTarget, { screen: S }>) => ReactNode;
 
-/**
- * The screens links open, pushed as unnamed routes over whatever is shown. A screen that is not built yet is null:
- * its links open nothing until it is wired here.
- */
-export const linkScreens: { [S in Exclude<LinkScreen, 'update'>]: Builder<S> | null } = {
-  WebViewPage: (t) => <WebViewPage title="" url={t.address} />,
-  NewsDetail: null, // (t) => <NewsDetail id={t.id} title="" />
-  BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
-  ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
-  StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
-  ChatPage: null, // (t) => <ChatPage toId={t.partnerId} nickname={t.nickname} peopleCode="" ssid="" />
-  OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
-  EventDetailPage: null, // (t) => <EventDetailPage id={t.id} title="" />
-  JobDetailPage: null, // (t) => <JobDetailPage id={t.id} title="" />
-  RecommendAppDetailPage: null, // (t) => <RecommendAppDetailPage id={t.id} title="" appTitle="" />
-  HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
-  IntelligenceDetail: null, // (t) => <IntelligenceDetail id={t.id} title="" />
-  CurrencyPage: null, // (t) => <CurrencyPage pageCode={t.pageCode} title="" />
+/** The screens links open, by target; a screen that is not built yet is null and its links open nothing. */
+export type LinkScreens = { [S in Exclude<LinkScreen, 'update'>]: LinkBuilder<S> | null };
+
+/** Filled by the app's route wiring (src/routes.tsx), so this module needs no screen. */
+export const linkScreens: LinkScreens = {
+  WebViewPage: null,
+  NewsDetail: null,
+  BsDetailPage: null,
+  ProductDetailPage: null,
+  StorePreviewIndex: null,
+  ChatPage: null,
+  OrderDetailPage: null,
+  EventDetailPage: null,
+  JobDetailPage: null,
+  RecommendAppDetailPage: null,
+  HelpDetailPage: null,
+  IntelligenceDetail: null,
+  CurrencyPage: null,
 };
+
+export function setLinkScreens(table: LinkScreens): void {
+  Object.assign(linkScreens, table);
+}
 
 /** Opens a target: pushes its screen, or for "update" hands the address to another application. */
 export function openTarget(target: LinkTarget | null): void {
@@ -132,8 +134,9 @@ export function openTarget(target: LinkTarget | null): void {
     void openExternal(target.address);
     return;
   }
-  const build = linkScreens[target.screen] as Builder<typeof target.screen> | null;
+  const build = linkScreens[target.screen] as LinkBuilder<typeof target.screen> | null;
   if (build === null) return;
+  // Pushed as unnamed routes over whatever is shown.
   void navigator.push(build(target as never), { className: target.screen });
 }
 

@@ -21,8 +21,10 @@ describe('navigator', () => {
     act(() => void navigator.push(<p>built</p>, { className: 'BuiltPage' }));
     const routes = document.querySelectorAll('[data-route]');
     expect([...routes].map((r) => r.getAttribute('data-route'))).toEqual(['/', '/a', 'BuiltPage']);
-    expect((routes[0] as HTMLElement).style.display).toBe('none');
-    expect((routes[2] as HTMLElement).style.display).toBe('');
+    // Hidden but laid out (display: none would drop their scroll offsets and layout).
+    expect(routes[0].hasAttribute('inert')).toBe(true);
+    expect((routes[0] as HTMLElement).style.display).toBe('');
+    expect(routes[2].hasAttribute('inert')).toBe(false);
     expect(screen.getByText('a 7')).toBeInTheDocument();
   });
 
@@ -31,7 +33,7 @@ describe('navigator', () => {
     act(() => void navigator.pushNamed('/'));
     act(() => void navigator.showDialog(<p>dialog</p>, { className: 'D' }));
     const routes = document.querySelectorAll<HTMLElement>('[data-route]');
-    expect(routes[0].style.display).toBe('');
+    expect(routes[0].hasAttribute('inert')).toBe(false);
   });
 
   it('push resolves with the popped result', async () => {
@@ -92,20 +94,5 @@ describe('navigator', () => {
     const ctx = { routeId: -1, settings: {}, mounted: true };
     expect(navigator.popRoute(ctx)).toBe(false);
     expect(navigator.length).toBe(2);
-  });
-});
-
-describe('hidden routes', () => {
-  it('get their scroll offsets back when they show again', () => {
-    render(<NavigatorHost />);
-    act(() => void navigator.push(<div data-testid="list" />, { className: 'List' }));
-    const list = screen.getByTestId('list');
-    // jsdom does no layout: give the box a plain, writable offset.
-    Object.defineProperty(list, 'scrollTop', { value: 420, writable: true });
-    act(() => void navigator.push(<p>detail</p>, { className: 'Detail' }));
-    // A display: none box loses its offsets in the browser.
-    list.scrollTop = 0;
-    act(() => navigator.pop());
-    expect(list.scrollTop).toBe(420);
   });
 });

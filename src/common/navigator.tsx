@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 
 /** Name and arguments a route was pushed with. */
 export interface RouteSettings {
@@ -57,16 +57,7 @@ export class NavigatorState {
 
   getSnapshot = (): readonly RouteEntry[] => this.snapshot;
 
-  private beforeChange = new Set<() => void>();
-
-  /** Called just before the stack changes, while the DOM still shows the old stack. */
-  onBeforeChange(fn: () => void): () => void {
-    this.beforeChange.add(fn);
-    return () => this.beforeChange.delete(fn);
-  }
-
   private changed(): void {
-    for (const fn of [...this.beforeChange]) fn();
     this.snapshot = [...this.routes];
     for (const l of [...this.listeners]) l();
   }
@@ -238,63 +229,26 @@ export function useBuildContext(): BuildContext {
   return ctx;
 }
 
-type ScrollMemo = [Element, number, number][];
+const HIDDEN: CSSProperties = { contentVisibility: 'hidden' };
 
-/** Scroll offsets inside a route; a hidden (display: none) route would lose them. */
-function scrollOffsets(root: Element): ScrollMemo {
-  const out: ScrollMemo = [];
-  for (const el of [root, ...root.querySelectorAll('*')]) {
-    if (el.scrollTop !== 0 || el.scrollLeft !== 0) out.push([el, el.scrollTop, el.scrollLeft]);
-  }
-  return out;
-}
-
-/** Renders the stack: lower routes stay mounted but hidden; dialogs show over the route below. */
+/**
+ * Renders the stack: lower routes stay mounted and laid out but are skipped when drawing (content-visibility), so they
+ * keep their scroll offsets and layout and show again at once; dialogs show over the route below.
+ */
 export function NavigatorHost({ nav = navigator }: { nav?: NavigatorState }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  const elements = useRef(new Map<number, HTMLDivElement>());
-  const saved = useRef(new Map<number, ScrollMemo>());
   let base = routes.length - 1;
   while (base > 0 && routes[base].dialog) base--;
-  const hidden = new Set(routes.slice(0, Math.max(base, 0)).map((r) => r.id));
-
-  // Keep the scroll offsets of routes about to be hidden, and give them back when they show again.
-  useLayoutEffect(
-    () =>
-      nav.onBeforeChange(() => {
-        for (const [id, el] of elements.current) {
-          if (el.style.display !== 'none') saved.current.set(id, scrollOffsets(el));
-        }
-      }),
-    [nav],
-  );
-  useLayoutEffect(() => {
-    for (const [id, memo] of saved.current) {
-      const el = elements.current.get(id);
-      if (!el) {
-        saved.current.delete(id);
-      } else if (!hidden.has(id)) {
-        for (const [node, top, left] of memo) {
-          if (node.scrollTop !== top) node.scrollTop = top;
-          if (node.scrollLeft !== left) node.scrollLeft = left;
-        }
-        saved.current.delete(id);
-      }
-    }
-  });
 
   return (
     <>
       {routes.map((r, i) => (
         <RouteContext.Provider key={r.id} value={r.context}>
           <div
-            ref={(el) => {
-              if (el) elements.current.set(r.id, el);
-              else elements.current.delete(r.id);
-            }}
             data-route={r.label}
             className={r.dialog ? 'route route-dialog' : 'route'}
-            style={i < base ? { display: 'none' } : undefined}
+            style={i < base ? HIDDEN : undefined}
+            inert={i < base}
             aria-hidden={i < routes.length - 1 ? true : undefined}
           >
             {r.element}

@@ -154,7 +154,7 @@ describe('consent gate', () => {
     await until(() => vi.mocked(HttpUtil.post).mock.calls.length > 0);
 
     expect(push.setup).toHaveBeenCalledTimes(1);
-    expect(push.setup).toHaveBeenCalledWith({ appKey: Settings.pushAppKey, channel: 'developer-default', production: true, debug: true });
+    expect(push.setup).toHaveBeenCalledWith({ appKey: Settings.pushAppKey, channel: 'developer-default', production: true, debug: true, serviceBase: 'http://127.0.0.1:8090/' });
     expect(HttpUtil.post).toHaveBeenCalledTimes(1);
     expect(HttpUtil.post).toHaveBeenCalledWith('/jiguang/nologin/update', { data: { user_device: 'dev-1', registid_jg: 'reg-1' } });
     expect(await LocalStorage.getValue('jpush_registration_id')).toBe('reg-1');

@@ -6,6 +6,7 @@ import { AdUtils } from './ad_utils';
 import { bus } from './event_bus';
 import { isMap } from './fields';
 import { HttpUtil } from './http_util';
+import { Config } from './config';
 import { LocalStorage } from './local_storage';
 import { SettingUtil } from './setting_util';
 import { Settings } from './settings';
@@ -95,7 +96,13 @@ export class _MyAppState {
   async initPlatformState(): Promise<void> {
     const jpush = this.jpush;
     if (!jpush) return;
-    await jpush.setup({ appKey: Settings.pushAppKey, channel: 'developer-default', production: true, debug: true });
+    await jpush.setup({
+      appKey: Settings.pushAppKey,
+      channel: 'developer-default',
+      production: true,
+      debug: true,
+      serviceBase: await Config.getDevBaseUrl(),
+    });
     void jpush.getRegistrationID().then((id) => {
       console.log(`=======> get registration id : ${id}`);
       void LocalStorage.setValue('jpush_registration_id', id);

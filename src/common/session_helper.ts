@@ -1,5 +1,6 @@
 import { SecureStore } from '../platform/secure_store';
 import { LANGUAGES, type LangCode } from './languages';
+import { rememberSplashLang } from './splash_lang';
 
 /** The session record: what the sign-in returned plus the language value. */
 export type SessionRecord = Record<string, unknown>;
@@ -46,6 +47,7 @@ export class SessionHelper {
       if (record === null) return undefined;
       // A write made while the store was read wins over the stored copy.
       if (Object.keys(SessionHelper._session).length === 0) SessionHelper._session = record;
+      rememberSplashLang(SessionHelper.getLang());
     }
     return key === '' ? SessionHelper._session : SessionHelper._session[key];
   }
@@ -84,6 +86,7 @@ export class SessionHelper {
     map[LANG_KEY] = SessionHelper.getLang();
     const text = JSON.stringify(map);
     SessionHelper._queue(() => SecureStore.set(SESSION_KEY, text));
+    rememberSplashLang(map[LANG_KEY] as number);
     for (const key of Object.keys(map)) SessionHelper._session[key] = map[key];
   }
 

@@ -6,9 +6,6 @@ import { flatString, formatCurrency, getDocIcon, isNullOrEmpty, string2Paragraph
 import type { FilePart } from './http_util';
 import { getGeoPosition } from './position_utils';
 import { Toast } from './toast';
-// Kept until the sub-category screen calls getLoading of src/widgets; then this import and Utils.getLoading go.
-// eslint-disable-next-line layers/one-way
-import { getLoading } from '../widgets/loading';
 import { checkVersion, getAppVersion, getAppVersionAll, hasNewVersion } from './version_utils';
 import type { BuildContext } from './navigator';
 
@@ -55,10 +52,6 @@ export class Utils {
     return { filename: base.split(PICKER_PREFIX).join(''), contentType: 'application/octet-stream', blob: file.blob };
   }
 
-  /** Body placeholder while the first data loads (use getLoading of src/widgets/loading). */
-  static getLoading() {
-    return getLoading();
-  }
 
   static getUserDeviceInfo(): Promise<UserDeviceInfo> {
     return getUserDeviceInfo();

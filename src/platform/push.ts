@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { io, type Socket } from 'socket.io-client';
-import { Config } from '../common/config';
+import type { Socket } from 'socket.io-client';
 
 /** A map as the push service delivers it: notifications carry "title", "alert", "extras"; custom messages "title", "content", "extras". */
 export type PushMessage = Record<string, unknown>;
@@ -10,6 +9,8 @@ export interface PushSetupOptions {
   channel: string;
   production: boolean;
   debug: boolean;
+  /** Address of the service whose "/push" channel stands in for the vendor's in the browser. */
+  serviceBase?: string;
 }
 
 export interface PushHandlers {
@@ -122,7 +123,9 @@ class BrowserPush implements PushClient {
   }
 
   private async connect(): Promise<void> {
-    const base = await Config.getDevBaseUrl();
+    const base = this.options?.serviceBase ?? '';
+    // The socket client comes with the first set-up, not with the app's first screen.
+    const { io } = await import('socket.io-client');
     const socket = io(new URL('push', base).toString(), { transports: ['websocket'] });
     this.socket = socket;
     socket.on('connect', () => this.register());

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
 import './widgets.css';
 
 interface Ripple {
@@ -16,12 +16,13 @@ export interface InkAreaProps {
   style?: CSSProperties;
   children?: ReactNode;
   label?: string;
+  ref?: Ref<HTMLDivElement>;
   /** Extra attributes for tests and callers, e.g. data-testid. */
   [data: `data-${string}`]: string | undefined;
 }
 
 /** A touch area that shows a ripple from the touch point and calls onTap on a tap (or Enter / Space). */
-export function InkArea({ onTap, className, style, children, label, ...rest }: InkAreaProps) {
+export function InkArea({ onTap, className, style, children, label, ref, ...rest }: InkAreaProps) {
   const [ripples, setRipples] = useState<Ripple[]>([]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -42,6 +43,7 @@ export function InkArea({ onTap, className, style, children, label, ...rest }: I
 
   return (
     <div
+      ref={ref}
       role="button"
       tabIndex={0}
       aria-label={label}

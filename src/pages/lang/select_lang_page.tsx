@@ -3,15 +3,17 @@ import { AdUtils } from '../../common/ad_utils';
 import { HttpUtil } from '../../common/http_util';
 import { LANGUAGES, LOCALES } from '../../common/languages';
 import { navigator, useBuildContext } from '../../common/navigator';
-import { showPrivacyAgreementDialog } from '../../common/privacy_dialog';
 import { SessionHelper } from '../../common/session_helper';
 import { SettingUtil } from '../../common/setting_util';
 import { CurrentLocale } from '../../intl/current_locale';
 import { SelectLangPageLocale } from '../../intl/lang/select_lang_page';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyButton } from '../../widgets/my_button';
-import { FlushPage } from '../flush/flush_page';
+import { showPrivacyAgreementDialog } from '../../widgets/privacy_dialog';
 import './select_lang_page.css';
+
+const FlushPage = lazyScreen(() => import('../flush/flush_page').then((m) => m.FlushPage));
 
 /** First-run language choice (also shown after logout), with the privacy consent. */
 export function SelectLangPage() {

@@ -4,12 +4,14 @@ import { HttpUtil } from '../../common/http_util';
 import { MyScreenUtil } from '../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
+import { splashLangHint } from '../../common/splash_lang';
 import { systemLangCode } from '../../common/system_lang';
 
 /** Splash for 3 seconds, then the first screen. */
 export function LoadingPage() {
   const context = useBuildContext();
-  const [lang, setLang] = useState<number | null>(null);
+  // Starts with the picture the page itself drew before the app's code ran, so the splash does not flicker.
+  const [lang, setLang] = useState<number>(initialLang);
 
   useEffect(() => {
     let previewId = -1;
@@ -60,6 +62,13 @@ export function LoadingPage() {
       <img src={src} alt="" style={{ width: MyScreenUtil.getWidth(800) }} />
     </div>
   );
+}
+
+/** The language of the splash drawn by the page: the remembered value, else the device's. */
+function initialLang(): number {
+  const hint = splashLangHint();
+  if (hint !== -1) return hint;
+  return systemLangCode === 'en' ? 0 : 1;
 }
 
 /** The splash language: the stored one, else the device's. */

@@ -8,9 +8,11 @@ import { systemLangCode } from '../../common/system_lang';
 import { Utils } from '../../common/utils';
 import { LoginPageLocale } from '../../intl/login/login_page';
 import { CustomCheckbox } from '../../widgets/custom_checkbox';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import { ForgotPwdStepsPage } from '../forgot_pwd/forgot_pwd_steps_page';
-import { RegistMailPage } from '../regedit/regist_mail_page';
+
+const RegistMailPage = lazyScreen(() => import('../regedit/regist_mail_page').then((m) => m.RegistMailPage));
+const ForgotPwdStepsPage = lazyScreen(() => import('../forgot_pwd/forgot_pwd_steps_page').then((m) => m.ForgotPwdStepsPage));
 import { AccountLogo, LIVE_YELLOW, NOT_LIVE_GREY, openPolicyPage, textOf, unfocusOutsideFields, WideButton } from './account_widgets';
 
 export const SIGN_IN_BLUE = '#0076BA';

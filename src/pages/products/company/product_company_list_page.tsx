@@ -8,6 +8,8 @@ import { BaseLocale } from '../../../intl/base_locale';
 import { ProductCompanyListPageLocale } from '../../../intl/products/company/product_company_list_page';
 import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { getLoading } from '../../../widgets/loading';
 import { openPostHelp, PostButton, POST_TYPE_COMPANIES, usePostBtnText } from '../post_button';
 import { fieldsOf, textOf } from '../records';
 import { CountryFlag } from './country_flag';
@@ -43,8 +45,6 @@ export function ProductCompanyListPage({ listId }: ProductCompanyListPageProps) 
       }),
   });
 
-  const bindScrollEvent = list.onScroll;
-
   function itemHandler(fields: Record<string, unknown>) {
     void navigator.push(
       <MailtoCompanyPage company={fields} countryCode={textOf(fields[COMPANY_COUNTRY_FIELD])} companyName={textOf(fields[COMPANY_NAME_FIELD])} />,
@@ -52,35 +52,39 @@ export function ProductCompanyListPage({ listId }: ProductCompanyListPageProps) 
     );
   }
 
-  function buildItems() {
-    if (!list.loaded) return Utils.getLoading();
+  function buildItem(row: unknown) {
+    const fields = fieldsOf(row);
     return (
-      <>
-        <div className="qm-company-box" data-testid="company-box">
-          {list.rows.map((row, i) => {
-            const fields = fieldsOf(row);
-            return (
-              <InkArea key={i} className="qm-company-row" onTap={() => itemHandler(fields)} data-testid="company-row">
-                <CountryFlag code={textOf(fields[COMPANY_COUNTRY_FIELD])} size={28} />
-                <span className="qm-company-name">{textOf(fields[COMPANY_NAME_FIELD])}</span>
-                <img className="qm-company-mail" src="assets/images/icons/send_mail.png" alt="" />
-              </InkArea>
-            );
-          })}
-        </div>
-        <ListFooter footer={list.footer} base={base} />
-      </>
+      <InkArea className="qm-company-row" onTap={() => itemHandler(fields)} data-testid="company-row">
+        <CountryFlag code={textOf(fields[COMPANY_COUNTRY_FIELD])} size={28} />
+        <span className="qm-company-name">{textOf(fields[COMPANY_NAME_FIELD])}</span>
+        <img className="qm-company-mail" src="assets/images/icons/send_mail.png" alt="" />
+      </InkArea>
     );
   }
 
-  return (
-    <div className="qm-tab-list qm-company-list" data-testid="company-list" onScroll={bindScrollEvent}>
-      <PostButton
-        text={postBtnText}
-        label={locale.getField('postBtn')}
-        onTap={() => openPostHelp(locale.getField('postTitle'), POST_TYPE_COMPANIES)}
+  function buildItems() {
+    return (
+      <PagedListView
+        list={list}
+        className="qm-tab-list qm-company-list"
+        rowsClassName="qm-company-box"
+        rowsTestId="company-box"
+        header={
+          <PostButton
+            text={postBtnText}
+            label={locale.getField('postBtn')}
+            onTap={() => openPostHelp(locale.getField('postTitle'), POST_TYPE_COMPANIES)}
+          />
+        }
+        buildItem={buildItem}
+        footer={list.loaded ? <ListFooter footer={list.footer} base={base} /> : null}
+        estimateSize={53}
+        loading={getLoading()}
+        data-testid="company-list"
       />
-      {buildItems()}
-    </div>
-  );
+    );
+  }
+
+  return buildItems();
 }

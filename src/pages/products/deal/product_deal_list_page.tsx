@@ -3,11 +3,12 @@ import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { usePagedList } from '../../../common/paged_list';
 import { SessionHelper } from '../../../common/session_helper';
-import { Utils } from '../../../common/utils';
 import { BaseLocale } from '../../../intl/base_locale';
 import { ProductDealListLocale } from '../../../intl/products/deal/product_deal_list_page';
 import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { getLoading } from '../../../widgets/loading';
 import { PostButton, usePostBtnText } from '../post_button';
 import { fieldsOf, textOf } from '../records';
 import { ProductDealPost } from './product_deal_post';
@@ -66,8 +67,6 @@ export function ProductDealListPage({ listId, listName }: ProductDealListPagePro
     return list.getData();
   }
 
-  const bindScrollEvent = list.onScroll;
-
   function itemHandler(fieldData: Record<string, unknown>) {
     openDealView(textOf(fieldData.__pk_id));
   }
@@ -80,11 +79,11 @@ export function ProductDealListPage({ listId, listName }: ProductDealListPagePro
     return <PostButton text={postBtnText} label={locale.getField('postBtn')} onTap={openPost} />;
   }
 
-  function buildItem(row: unknown, i: number) {
+  function buildItem(row: unknown) {
     const fields = fieldsOf(row);
     const sell = isSell(fields.BS_Type);
     return (
-      <InkArea key={i} className="dl-row" onTap={() => itemHandler(fields)} data-testid="deal-row">
+      <InkArea className="dl-row" onTap={() => itemHandler(fields)} data-testid="deal-row">
         <div className="dl-line1">
           <span className="dl-date">{dealDate(fields.Create_Time_Chop)}</span>
           <span className={sell ? 'dl-type dl-sell' : 'dl-type dl-buy'} data-type={sell ? 'sell' : 'buy'}>
@@ -100,20 +99,21 @@ export function ProductDealListPage({ listId, listName }: ProductDealListPagePro
   }
 
   function buildItems() {
-    if (!list.loaded) return Utils.getLoading();
-    if (list.rows.length === 0) return <div className="dl-empty">{base.waitUpdating}</div>;
     return (
-      <>
-        <div className="dl-card">{list.rows.map(buildItem)}</div>
-        <ListFooter footer={list.footer} base={base} />
-      </>
+      <PagedListView
+        list={list}
+        className="dl-list"
+        rowsClassName="dl-card"
+        header={buildPostBtn()}
+        buildItem={buildItem}
+        footer={list.loaded && list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+        estimateSize={70}
+        loading={getLoading()}
+        empty={<div className="dl-empty">{base.waitUpdating}</div>}
+        data-testid="deal-list"
+      />
     );
   }
 
-  return (
-    <div className="dl-list" data-testid="deal-list" onScroll={bindScrollEvent}>
-      {buildPostBtn()}
-      {buildItems()}
-    </div>
-  );
+  return buildItems();
 }

@@ -8,6 +8,8 @@ import { BaseLocale } from '../../../intl/base_locale';
 import { ProductPricedListPageLocale } from '../../../intl/products/priced/product_priced_list_page';
 import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
+import { PagedListView } from '../../../widgets/paged_list_view';
+import { getLoading } from '../../../widgets/loading';
 import { PostButton, usePostBtnText } from '../post_button';
 import { fieldsOf, textOf, type Fields } from '../records';
 import { PRICE_ADD_TYPE, ProductPricePost } from './product_price_post';
@@ -56,8 +58,6 @@ export function ProductPricedListPage({ listId, listName }: ProductPricedListPag
     return list.getData();
   }
 
-  const bindScrollEvent = list.onScroll;
-
   /** The quote's hit; its answer is not used. */
   function clickPost(priceId: string) {
     return HttpUtil.get('/price/click', { context, data: { app_language: SessionHelper.getLang(), price_id: priceId } });
@@ -78,10 +78,10 @@ export function ProductPricedListPage({ listId, listName }: ProductPricedListPag
     return <PostButton text={postBtnText} label={locale.getField('postBtn')} onTap={openPost} />;
   }
 
-  function buildItem(row: unknown, i: number) {
+  function buildItem(row: unknown) {
     const fields = fieldsOf(row);
     return (
-      <InkArea key={i} className="pl-row" onTap={() => itemHandler(fields)} data-testid="price-row">
+      <InkArea className="pl-row" onTap={() => itemHandler(fields)} data-testid="price-row">
         <div className="pl-left">
           <div className="pl-name">{textOf(fields.product_name)}</div>
           <div className="pl-date">{textOf(fields.create_date)}</div>
@@ -96,20 +96,21 @@ export function ProductPricedListPage({ listId, listName }: ProductPricedListPag
   }
 
   function buildItems() {
-    if (!list.loaded) return Utils.getLoading();
-    if (list.rows.length === 0) return <div className="dl-empty">{base.waitUpdating}</div>;
     return (
-      <>
-        {buildPostBtn()}
-        <div className="dl-card">{list.rows.map(buildItem)}</div>
-        <ListFooter footer={list.footer} base={base} />
-      </>
+      <PagedListView
+        list={list}
+        className="dl-list dl-no-bar"
+        rowsClassName="dl-card"
+        header={list.loaded && list.rows.length > 0 ? buildPostBtn() : null}
+        buildItem={buildItem}
+        footer={list.loaded && list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+        estimateSize={70}
+        loading={getLoading()}
+        empty={<div className="dl-empty">{base.waitUpdating}</div>}
+        data-testid="price-list"
+      />
     );
   }
 
-  return (
-    <div className="dl-list dl-no-bar" data-testid="price-list" onScroll={bindScrollEvent}>
-      {buildItems()}
-    </div>
-  );
+  return buildItems();
 }

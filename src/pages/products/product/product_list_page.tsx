@@ -3,10 +3,11 @@ import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { usePagedList } from '../../../common/paged_list';
 import { SessionHelper } from '../../../common/session_helper';
-import { Utils } from '../../../common/utils';
 import { BaseLocale } from '../../../intl/base_locale';
 import { ProductListLocale } from '../../../intl/products/product/product_list_page';
 import { InkArea } from '../../../widgets/ink';
+import { getLoading } from '../../../widgets/loading';
+import { PagedListView } from '../../../widgets/paged_list_view';
 import { openPostHelp, PostButton, POST_TYPE_PRODUCTS, usePostBtnText } from '../post_button';
 import { fieldsOf, textOf } from '../records';
 import { ProductDetailPage } from './product_detail_page';
@@ -50,28 +51,31 @@ export function ProductListPage({ listId }: ProductListPageProps) {
     );
   }
 
-  function buildItems() {
-    if (!list.loaded) return Utils.getLoading();
-    if (list.rows.length === 0) return <div className="qm-prod-empty">{base.waitUpdating}</div>;
+  function buildItem(row: unknown) {
+    const fields = fieldsOf(row);
     return (
-      <div className="qm-tiles">
-        {list.rows.map((row, i) => {
-          const fields = fieldsOf(row);
-          return (
-            <InkArea key={i} className="qm-tile" onTap={() => itemHandler(fields)} data-testid="product-row">
-              <span className="qm-tile-text">{textOf(fields[nameField])}</span>
-              <img className="qm-tile-arrow" src="assets/images/icons/arrow.png" alt="" />
-            </InkArea>
-          );
-        })}
-      </div>
+      <InkArea className="qm-tile" onTap={() => itemHandler(fields)} data-testid="product-row">
+        <span className="qm-tile-text">{textOf(fields[nameField])}</span>
+        <img className="qm-tile-arrow" src="assets/images/icons/arrow.png" alt="" />
+      </InkArea>
     );
   }
 
-  return (
-    <div className="qm-tab-list qm-prod-list" data-testid="product-list">
-      {buildPostBtn()}
-      {buildItems()}
-    </div>
-  );
+  function buildItems() {
+    return (
+      <PagedListView
+        list={list}
+        className="qm-tab-list qm-prod-list"
+        rowsClassName="qm-tiles"
+        header={buildPostBtn()}
+        buildItem={buildItem}
+        estimateSize={57}
+        loading={getLoading()}
+        empty={<div className="qm-prod-empty">{base.waitUpdating}</div>}
+        data-testid="product-list"
+      />
+    );
+  }
+
+  return buildItems();
 }

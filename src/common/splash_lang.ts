@@ -1,0 +1,23 @@
+/**
+ * A plain copy of the session's language value, read by the splash that the page draws before any script has loaded
+ * (index.html reads the same key). It holds nothing but 0, 1 or -1.
+ */
+export const SPLASH_LANG_KEY = 'splash_lang';
+
+export function rememberSplashLang(lang: number): void {
+  try {
+    if (window.localStorage.getItem(SPLASH_LANG_KEY) !== String(lang)) window.localStorage.setItem(SPLASH_LANG_KEY, String(lang));
+  } catch {
+    // storage unavailable: the splash falls back to the device language
+  }
+}
+
+/** The remembered language value, -1 when there is none. */
+export function splashLangHint(): number {
+  try {
+    const v = window.localStorage.getItem(SPLASH_LANG_KEY);
+    return v === '0' ? 0 : v === '1' ? 1 : -1;
+  } catch {
+    return -1;
+  }
+}

@@ -1,0 +1,48 @@
+import type { RouteBuilder } from './common/navigator';
+import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
+import { IndexPage } from './pages/index/index_page';
+import { LoadingPage } from './pages/loading/loading_page';
+import { LoginPage } from './pages/login/login_page';
+import { SelectLangPage } from './pages/lang/select_lang_page';
+import { EmptyRoutePage } from './widgets/empty_route_page';
+import { lazyScreen } from './widgets/lazy_screen';
+import { WebViewPage } from './widgets/web_view_page';
+
+// The first-run path, sign-in and the tab shell come with the app; every other feature comes in its own chunk.
+const PlaceHolderIndexPage = lazyScreen(() => import('./pages/placeholder/index').then((m) => m.PlaceHolderIndexPage));
+const ProductDetailPage = lazyScreen(() => import('./pages/products/product/product_detail_page').then((m) => m.ProductDetailPage));
+
+const empty: RouteBuilder = () => <EmptyRoutePage />;
+
+/** The named routes; a name that is not here gives no route. */
+export const routers: Record<string, RouteBuilder> = {
+  '/': () => <LoadingPage />,
+  '/lang': () => <SelectLangPage />,
+  '/login': () => <LoginPage />,
+  '/index': () => <IndexPage />,
+  '/market': empty,
+  '/vendor': empty,
+  '/vendor/prod/upload': empty,
+  '/vendor/store': empty,
+  '/post': empty,
+  '/placeHolderIndex': () => <PlaceHolderIndexPage />,
+};
+
+/** The screens that push and advertisement links open; null until the screen is built. */
+export const linkScreens: LinkScreens = {
+  WebViewPage: (t) => <WebViewPage title="" url={t.address} />,
+  NewsDetail: null, // (t) => <NewsDetail id={t.id} title="" />
+  BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
+  ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
+  StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
+  ChatPage: null, // (t) => <ChatPage toId={t.partnerId} nickname={t.nickname} peopleCode="" ssid="" />
+  OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
+  EventDetailPage: null, // (t) => <EventDetailPage id={t.id} title="" />
+  JobDetailPage: null, // (t) => <JobDetailPage id={t.id} title="" />
+  RecommendAppDetailPage: null, // (t) => <RecommendAppDetailPage id={t.id} title="" appTitle="" />
+  HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
+  IntelligenceDetail: null, // (t) => <IntelligenceDetail id={t.id} title="" />
+  CurrencyPage: null, // (t) => <CurrencyPage pageCode={t.pageCode} title="" />
+};
+
+setLinkScreens(linkScreens);

@@ -1,0 +1,177 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+} from 'react';
+import { atScrollEnd, type PagedList } from '../common/paged_list';
+
+/** Lists up to this many rows render whole; longer ones keep only the rows near the view in the DOM. */
+export const WINDOW_FROM = 100;
+
+export interface PagedListViewProps<T> {
+  list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'>;
+  /** One row: an element whose root takes `ref` and `data-index` (a DOM element or an InkArea). */
+  buildItem: (row: T, index: number) => ReactNode;
+  /** A stable key per row (the row's index by default). */
+  itemKey?: (row: T, index: number) => Key;
+  /** Scrolls with the rows, above them (below them when reversed). */
+  header?: ReactNode;
+  /** Under the rows (above them when reversed): the paging footer. */
+  footer?: ReactNode;
+  /** Class of the scrolling element. */
+  className?: string;
+  style?: CSSProperties;
+  /** Class and test id of the box around the rows. */
+  rowsClassName?: string;
+  rowsTestId?: string;
+  /** Typical row height in pixels, for rows not yet measured. */
+  estimateSize?: number;
+  /** Shown instead of the rows until the first page is in. */
+  loading?: ReactNode;
+  /** Shown instead of the rows when the loaded list is empty (else the empty box). */
+  empty?: ReactNode;
+  /**
+   * Newest first, drawn from the bottom up: row 0 sits at the bottom, the list opens at its bottom, reaching the top asks
+   * for more, and rows added at the end (older ones) appear above without moving what is shown.
+   */
+  reverse?: boolean;
+  'data-testid'?: string;
+}
+
+const indexKey = (_row: unknown, i: number): Key => i;
+
+function withRow(node: ReactNode, key: Key, index: number, ref?: Ref<Element>): ReactNode {
+  if (!isValidElement(node)) return <div key={key} data-index={index} ref={ref as Ref<HTMLDivElement>}>{node}</div>;
+  const props: Record<string, unknown> = { key, 'data-index': index };
+  if (ref) props.ref = ref;
+  return cloneElement(node as ReactElement<Record<string, unknown>>, props);
+}
+
+/**
+ * The scrolling view of a paged list: reaching the end asks the list for its next page; past WINDOW_FROM rows only
+ * the rows near the view are in the DOM. Its scroll position lives in the element, so a route shown again keeps it.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const { list, buildItem, header, footer, className, style, rowsClassName, estimateSize = 56, loading, empty, reverse = false } = props;
+  const keyOf = props.itemKey ?? indexKey;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rows = list.rows;
+  const showRows = list.loaded && rows.length > 0;
+  const windowed = showRows && rows.length > WINDOW_FROM;
+  const [margin, setMargin] = useState(0);
+
+  // Display order: reversed lists draw their last row first.
+  const rowAt = (d: number) => (reverse ? rows.length - 1 - d : d);
+
+  const virtualizer = useVirtualizer({
+    count: windowed ? rows.length : 0,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (d) => keyOf(rows[rowAt(d)], rowAt(d)),
+    overscan: 6,
+    scrollMargin: margin,
+  });
+
+  // Where the rows start inside the scrolling content (the header above them can change its height).
+  useLayoutEffect(() => {
+    const box = rowsRef.current;
+    const scroller = scrollRef.current;
+    if (!windowed || !box || !scroller) return;
+    const measure = () => {
+      const m = box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      // A route drawn hidden has no layout to measure from.
+      if (scroller.clientHeight > 0) setMargin((old) => (Math.abs(old - m) < 0.5 ? old : m));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    for (const child of scroller.children) if (child !== box) ro.observe(child);
+    return () => ro.disconnect();
+  }, [windowed]);
+
+  // Reversed lists open at the bottom, stay there for a new row when they were there, and keep the view when older rows come.
+  const anchor = useRef({ newest: undefined as Key | undefined, oldest: undefined as Key | undefined, height: 0, atBottom: true });
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!reverse || !el) return;
+    const a = anchor.current;
+    const newest = showRows ? keyOf(rows[0], 0) : undefined;
+    const oldest = showRows ? keyOf(rows[rows.length - 1], rows.length - 1) : undefined;
+    if (showRows) {
+      if (a.newest === undefined || (newest !== a.newest && a.atBottom)) {
+        el.scrollTop = el.scrollHeight;
+      } else if (oldest !== a.oldest && newest === a.newest) {
+        el.scrollTop += el.scrollHeight - a.height;
+      }
+    }
+    a.newest = newest;
+    a.oldest = oldest;
+    a.height = el.scrollHeight;
+    a.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
+  }, [reverse, rows, showRows]);
+
+  const onScroll = useCallback(
+    (e: UIEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      if (reverse) {
+        anchor.current.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
+        anchor.current.height = el.scrollHeight;
+        if (el.scrollTop <= 1 && el.scrollHeight > el.clientHeight) list.onEnd();
+      } else if (atScrollEnd(el)) {
+        list.onEnd();
+      }
+    },
+    [reverse, list.onEnd],
+  );
+
+  function buildRows(): ReactNode {
+    if (!list.loaded) return loading ?? null;
+    if (rows.length === 0 && empty !== undefined) return empty;
+    if (!windowed) {
+      const order = rows.map((_, d) => rowAt(d));
+      return (
+        <div ref={rowsRef} className={rowsClassName} data-testid={props.rowsTestId}>
+          {order.map((i) => withRow(buildItem(rows[i], i), keyOf(rows[i], i), i))}
+        </div>
+      );
+    }
+    const items = virtualizer.getVirtualItems();
+    const before = items.length > 0 ? items[0].start - margin : 0;
+    const after = items.length > 0 ? virtualizer.getTotalSize() - (items[items.length - 1].end - margin) : 0;
+    return (
+      <div ref={rowsRef} className={rowsClassName} data-testid={props.rowsTestId}>
+        <div aria-hidden style={{ height: Math.max(0, before) }} data-spacer="before" />
+        {items.map((item) => {
+          const i = rowAt(item.index);
+          return withRow(buildItem(rows[i], i), item.key, item.index, virtualizer.measureElement);
+        })}
+        <div aria-hidden style={{ height: Math.max(0, after) }} data-spacer="after" />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className}
+      style={reverse ? { overflowAnchor: 'none', ...style } : style}
+      onScroll={onScroll}
+      data-testid={props['data-testid']}
+      data-windowed={windowed ? 'true' : undefined}
+    >
+      {reverse ? footer : header}
+      {buildRows()}
+      {reverse ? header : footer}
+    </div>
+  );
+}
