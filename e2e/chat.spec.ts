@@ -61,7 +61,7 @@ test.describe('chat between two signed-in users', () => {
       await expect(messagesWith(page, 'Hello from Sheffield')).toHaveAttribute('data-own', 'true');
       await expect(topRoute(page).getByTestId('chat-input')).toHaveValue('');
       // The newest message is at the bottom.
-      await expect(chatRows(pageB).first()).toContainText('Hello from Sheffield');
+      await expect(chatRows(pageB).last()).toContainText('Hello from Sheffield');
 
       await sendText(pageB, '收到，谢谢');
       await expect(messagesWith(page, '收到，谢谢')).toHaveAttribute('data-own', 'false');
@@ -89,7 +89,7 @@ test.describe('chat between two signed-in users', () => {
       expect(uploads).toHaveLength(2);
 
       // The newest image: the viewer adds the earlier one before it and stays on the tapped one.
-      await topRoute(pageB).getByTestId('chat-img').first().click();
+      await topRoute(pageB).getByTestId('chat-img').last().click();
       await expectRoute(pageB, 'ChatImagesViewPage');
       const viewer = topRoute(pageB).getByTestId('viewer-page');
       await expect(viewer).toHaveAttribute('data-count', '2');
@@ -286,10 +286,7 @@ test.describe('hostile message text', () => {
       await openConversation(page, B.pk);
       await topRoute(page).getByTestId('chat-input').fill(text);
       await topRoute(page).getByTestId('chat-send').click();
-      for (const p of [page, pageB]) {
-        const msg = p === page ? messagesWith(page, text) : null;
-        if (msg) await expect(msg).toHaveCount(1);
-      }
+      await expect(messagesWith(page, text)).toHaveCount(1);
       // B's list preview: the first 24 characters and "...", as text.
       const preview = friendRow(pageB, A.pk).getByTestId('friend-preview');
       await expect(preview).toHaveText(text.slice(0, 24) + '...');
@@ -297,7 +294,7 @@ test.describe('hostile message text', () => {
       const shown = messagesWith(pageB, text);
       await expect(shown).toHaveCount(1);
       for (const p of [page, pageB]) {
-        const bubble = topRoute(p).getByTestId('chat-text').first();
+        const bubble = messagesWith(p, text).getByTestId('chat-text');
         expect(await bubble.evaluate((el) => el.textContent?.length)).toBe(10_000);
         await expect(bubble.locator('img, a, script')).toHaveCount(0);
         expect(await p.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();

@@ -21,7 +21,7 @@ export async function openAs(page: Page, server: ServerInfo, standIn: StandIn, u
 export async function openMessageTab(page: Page): Promise<void> {
   await page.getByTestId('tab-0').click();
   await expect(topRoute(page).getByTestId('chat-index-page')).toBeVisible();
-  await expect(topRoute(page).getByTestId('friends-list').or(topRoute(page).getByTestId('friends-empty'))).toBeVisible();
+  await expect(topRoute(page).getByTestId('friend-row').first().or(topRoute(page).getByTestId('friends-empty'))).toBeVisible();
 }
 
 /** A conversation row of the list, by partner record id. */
@@ -63,5 +63,5 @@ export async function dropChat(standIn: StandIn, userId: string): Promise<number
   return ((await r.json()) as { dropped: number }).dropped;
 }
 
-/** The rows of a conversation on top: newest first (the DOM order of the reversed list). */
+/** The rows of a conversation on top, as drawn: oldest at the top, the newest last. */
 export const chatRows = (page: Page) => topRoute(page).getByTestId('chat-msg');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { bus } from '../../common/event_bus';
 import { fieldsOf, isMap, textOf, type Fields } from '../../common/fields';
 import { HttpUtil, seg } from '../../common/http_util';
@@ -14,10 +14,12 @@ import { BaseLocale } from '../../intl/base_locale';
 import { ChatPageLocale } from '../../intl/chat/chat_page';
 import { CameraPlatform } from '../../platform/camera';
 import { ListFooter } from '../../widgets/list_footer';
+import { getLoading } from '../../widgets/loading';
+import { PagedListView } from '../../widgets/paged_list_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { ChatImagesViewPage } from './chat_images_view_page';
-import { avatarPath, isImage, isOfConversation, liveAfterRefresh, mergeMessages, recordOfLive } from './chat_records';
+import { avatarPath, isImage, isOfConversation, liveAfterRefresh, mergeMessages, recordOfLive, uiMsgIdOf } from './chat_records';
 import { showUserSocialMediaBottomSheet } from './user_social_media_bottom_sheet';
 import './chat.css';
 
@@ -42,11 +44,6 @@ export const BOTTOM_ACTIONS: readonly { icon: string; action: string; label: str
 
 export const SCROLL_TO_END_DELAY_MS = 500;
 
-/** The reversed list has reached its top (the oldest message); column-reverse scrolls with negative offsets. */
-function atTop(el: HTMLElement): boolean {
-  return Math.abs(el.scrollTop) + el.clientHeight >= el.scrollHeight - 2;
-}
-
 /** One conversation with a partner: history newest at the bottom, older pages above, live messages, text and images. */
 export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: sessionArg }: ChatPageProps) {
   const context = useBuildContext();
@@ -68,9 +65,11 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const [text, setText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
-  const listRef = useRef<HTMLDivElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const firstAccepted = useRef(false);
+  // No session to show: the conversation stays empty instead of loading.
+  const [noSession, setNoSession] = useState(false);
+  const boxRef = useRef<HTMLDivElement>(null);
 
   const historyPath = (page: number) => `chat/history?sid=${seg(session.current)}&page=${page}`;
   const list = usePagedList<unknown>({
@@ -94,9 +93,9 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   }
 
   function _scrollToend() {
-    if (!listRef.current) return;
     later(() => {
-      if (listRef.current) listRef.current.scrollTop = 0;
+      const el = boxRef.current?.querySelector<HTMLElement>('.chat-list');
+      if (el) el.scrollTop = el.scrollHeight;
     }, SCROLL_TO_END_DELAY_MS);
   }
 
@@ -126,13 +125,19 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
       session.current = sessionArg;
     } else if (partnerId === '') {
       Utils.showWarning('params not found(to user)');
+      setNoSession(true);
       return;
     } else {
       const res = await HttpUtil.get('chat/session?to=' + seg(partnerId), { context });
-      if (!alive.current || res === undefined || res === null) return;
+      if (!alive.current) return;
+      if (res === undefined || res === null) {
+        setNoSession(true);
+        return;
+      }
       const data: unknown = isMap(res) ? res.data : undefined;
       if (!Array.isArray(data) || data.length === 0) {
         Utils.showWarning(locale.getField('connectFailed'));
+        setNoSession(true);
         return;
       }
       session.current = textOf(fieldsOf(data[0]).__pk_id);
@@ -179,11 +184,11 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   }, []);
 
   const messages = mergeMessages(live, list.rows);
+  const loaded = list.loaded || noSession;
 
-  function bindScrollEvent(e: UIEvent<HTMLElement>) {
-    if (!atTop(e.currentTarget)) return;
+  // The top of the reversed list: the next older page (loadMore), or the last-page footer.
+  function bindScrollEvent() {
     const more = list.pageNo < list.pageCount;
-    // The next older page (loadMore), or the last-page footer.
     list.onEnd();
     if (more) bus.emit('get_msg_unread_count');
   }
@@ -277,10 +282,6 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     );
   }
 
-  function buildItems() {
-    return messages.map((rec, i) => buildItem(rec, i));
-  }
-
   function buildBottomActions() {
     if (!panelOpen) return <div style={{ height: 26 }} />;
     return (
@@ -300,16 +301,17 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   return (
     <div className="page chat-page" data-testid="chat-page" data-session={sessionId}>
       <MyAppBar title={<span>{partnerName}</span>} />
-      <div
-        className="chat-list"
-        ref={listRef}
-        data-testid="chat-list"
-        data-loaded={list.loaded}
-        onScroll={bindScrollEvent}
-        onClick={() => inputRef.current?.blur()}
-      >
-        {buildItems()}
-        {messages.length > 0 && <ListFooter footer={list.footer} base={base} />}
+      <div className="chat-list-box" ref={boxRef} data-testid="chat-list" data-loaded={loaded} onClick={() => inputRef.current?.blur()}>
+        <PagedListView
+          reverse
+          className="chat-list"
+          list={{ rows: messages, loaded, onEnd: bindScrollEvent }}
+          itemKey={(row, i) => uiMsgIdOf(row) || `i${i}`}
+          buildItem={buildItem}
+          footer={messages.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+          loading={getLoading()}
+          estimateSize={90}
+        />
       </div>
       <div className="chat-input-bar">
         <img className="chat-voice" src="assets/images/icons/yuyin2.png" alt="" width={40} />

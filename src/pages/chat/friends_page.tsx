@@ -16,6 +16,7 @@ import { avatarPath } from './chat_records';
 import './chat.css';
 import { buildCircleText } from '../../widgets/circles';
 import { getLoading } from '../../widgets/loading';
+import { PagedListView } from '../../widgets/paged_list_view';
 
 /** Longest live preview kept; the shown preview gets "..." from this length on. */
 export const PREVIEW_LENGTH = 24;
@@ -139,18 +140,20 @@ export function FriendsPage() {
     );
   }
 
-  if (!list.loaded) return <div className="friends-list">{getLoading()}</div>;
-  if (list.rows.length === 0) {
-    return (
-      <div className="friends-empty" data-testid="friends-empty">
-        {locale.getField('frends')}
-      </div>
-    );
-  }
   return (
-    <div className="friends-list" data-testid="friends-list" onScroll={list.onScroll}>
-      {list.rows.map((rec, i) => buildItem(rec, i))}
-      <ListFooter footer={list.footer} base={base} />
-    </div>
+    <PagedListView
+      list={list}
+      className="friends-list"
+      buildItem={buildItem}
+      footer={list.rows.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
+      loading={getLoading()}
+      empty={
+        <div className="friends-empty" data-testid="friends-empty">
+          {locale.getField('frends')}
+        </div>
+      }
+      estimateSize={72}
+      data-testid="friends-list"
+    />
   );
 }
