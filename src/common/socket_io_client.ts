@@ -65,10 +65,13 @@ export class SocketIOClient {
     return SocketIOClient.socket?.connected === true;
   }
 
+  /** Loads the client library, which comes in the chat's own chunk. */
+  static _load: () => Promise<{ io: typeof import('socket.io-client').io }> = () => import('socket.io-client');
+
   static async _create(onConnect?: ConnectHandler): Promise<void> {
     const generation = SocketIOClient._generation;
     try {
-      const [{ io }, address, token] = await Promise.all([import('socket.io-client'), chatAddress(), SessionHelper.getAccessToken()]);
+      const [{ io }, address, token] = await Promise.all([SocketIOClient._load(), chatAddress(), SessionHelper.getAccessToken()]);
       // Disposed while the library was loading.
       if (generation !== SocketIOClient._generation) return;
       // A connection of its own (not shared with other channels of the same host), so these options hold; the
