@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Namespace, Socket } from 'socket.io';
 import { checkToken, requireUser, type SessionUser } from '../auth';
@@ -95,12 +95,19 @@ function activeUser(db: Db, pk: string): UserRow | undefined {
   return db.prepare("SELECT pk_id, user_id, user_nickname, avatar FROM users WHERE pk_id = ? AND state = 'active'").get(pk) as UserRow | undefined;
 }
 
+/** A session's id: 36 characters, the same for the same two users (so tests and the benchmark can name it). */
+export function sessionIdOf(a: string, b: string): string {
+  const [x, y] = pair(a, b);
+  const h = createHash('sha1').update(`${x}|${y}`).digest('hex').toUpperCase();
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20, 32)}`;
+}
+
 /** The session between two users, made when there is none. */
 export function sessionBetween(db: Db, a: string, b: string, now = Date.now()): SessionRow {
   const [x, y] = pair(a, b);
   const found = db.prepare('SELECT pk_id, user_a, user_b FROM chat_sessions WHERE user_a = ? AND user_b = ?').get(x, y) as SessionRow | undefined;
   if (found) return found;
-  const row = { pk_id: randomUUID().toUpperCase(), user_a: x, user_b: y };
+  const row = { pk_id: sessionIdOf(x, y), user_a: x, user_b: y };
   db.prepare('INSERT INTO chat_sessions (pk_id, user_a, user_b, created_at) VALUES (?, ?, ?, ?)').run(row.pk_id, x, y, new Date(now).toISOString());
   return row;
 }
