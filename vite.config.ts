@@ -77,6 +77,24 @@ function csp(): Plugin {
   };
 }
 
+// The entry's style sheets go into the page itself, so nothing but the page stands before the first paint.
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'app-inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = ctx.bundle?.[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          return `<style>${String(asset.source)}</style>`;
+        });
+      },
+    },
+  };
+}
+
 // Feature folders that come with the app: the first-run path, sign-in, the tab shell and the Market tab.
 const ENTRY_FEATURES = ['index', 'loading', 'lang', 'login', 'products/cate'];
 
@@ -95,7 +113,7 @@ const fileNames = (a: { names: string[] }) =>
 // Build-time settings (see README): VITE_API_BASE, VITE_WEB_HOST, VITE_PUSH_APP_KEY, VITE_AD_UNIT_ID.
 export default defineConfig({
   base: './',
-  plugins: [react(), appAssets(), csp()],
+  plugins: [react(), appAssets(), csp(), inlineEntryCss()],
   publicDir: false,
   build: {
     outDir: process.env.QM_OUT_DIR || 'dist',

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute as top } from './fixtures';
-import { hubPage, openHubOf, scrollToEnd } from './market_helpers';
+import { openHubOf, scrollToEnd } from './market_helpers';
 
 // Lazily loaded features, routes that keep their state while hidden, and long lists that stay small in the DOM.
 
@@ -92,7 +92,8 @@ test('Back to a 500-row list keeps its scroll position and footer, with only a w
   await expectRoute(page, '/index');
   await openHubOf(page, seeded.cata_en, seeded.list_en);
   await top(page).getByTestId('hub-tab').nth(2).click();
-  const list = hubPage(page, 2).getByTestId('company-list');
+  // Found through the hub's route, so it stays the same list while another screen is over the hub.
+  const list = page.locator('[data-route="ProductSummaryIndex"] [data-testid="company-list"]');
   const rows = list.getByTestId('company-row');
   await expect(rows.first()).toBeVisible();
   // Page by page to the last one.
@@ -105,17 +106,25 @@ test('Back to a 500-row list keeps its scroll position and footer, with only a w
   await expect(list).toHaveAttribute('data-windowed', 'true');
   expect(await rows.count()).toBeLessThan(60);
 
-  // Half-way down, open a company and come back.
+  // Half-way down, open a company in view and come back.
   await list.evaluate((el) => (el.scrollTop = Math.round(el.scrollHeight / 2)));
-  await page.waitForTimeout(200);
+  // The third row inside the list's box (rows above and below it are drawn but out of view).
+  await list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const inView = [...el.querySelectorAll('[data-testid="company-row"]')].filter((r) => r.getBoundingClientRect().top >= box.top);
+    inView[2].setAttribute('data-picked', '');
+  });
+  const shown = list.locator('[data-picked]');
+  const name = (await shown.innerText()).trim();
   const before = await list.evaluate((el) => el.scrollTop);
-  const name = (await rows.nth(3).innerText()).trim();
-  await rows.nth(3).click();
+  await shown.tap();
   await expectRoute(page, 'MailtoCompanyPage');
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
   await top(page).getByTestId('app-bar-back').click();
   await expectRoute(page, 'ProductSummaryIndex');
   expect(await list.evaluate((el) => el.scrollTop)).toBe(before);
-  await expect(rows.nth(3)).toHaveText(name);
+  await expect(shown).toHaveText(name);
+  await expect(shown).toBeInViewport();
   await expect(footer).toHaveText('- No more data -');
   // And on to the end again: all 500 there.
   await scrollToEnd(list);

@@ -21,3 +21,12 @@ export function splashLangHint(): number {
     return -1;
   }
 }
+
+// The picture the page drew before the app's code ran; the splash screen takes it over, so it is painted only once.
+// It is looked up before the app's first render, which empties the page's root.
+const bootSplash = typeof document === 'undefined' ? null : (document.getElementById('boot-splash') as HTMLImageElement | null);
+
+/** The page's own splash picture; null when the page drew none. */
+export function takeBootSplash(): HTMLImageElement | null {
+  return bootSplash;
+}

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AdUtils } from '../../common/ad_utils';
 import { HttpUtil } from '../../common/http_util';
 import { MyScreenUtil } from '../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
-import { splashLangHint } from '../../common/splash_lang';
+import { splashLangHint, takeBootSplash } from '../../common/splash_lang';
 import { systemLangCode } from '../../common/system_lang';
 
 /** Splash for 3 seconds, then the first screen. */
@@ -57,9 +57,19 @@ export function LoadingPage() {
 
   MyScreenUtil.init();
   const src = `assets/images/open_${lang === 0 ? 'en' : 'cn'}.png`;
+  const width = MyScreenUtil.getWidth(800);
+  // The picture the page drew before the code ran is moved in, not drawn again.
+  const [boot] = useState(takeBootSplash);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!boot || !box.current) return;
+    if (!boot.getAttribute('src')?.endsWith(src)) boot.src = src;
+    boot.style.width = `${width}px`;
+    if (boot.parentElement !== box.current) box.current.appendChild(boot);
+  });
   return (
-    <div className="page splash">
-      <img src={src} alt="" style={{ width: MyScreenUtil.getWidth(800) }} />
+    <div className="page splash" ref={box}>
+      {boot ? null : <img src={src} alt="" style={{ width }} />}
     </div>
   );
 }
