@@ -302,3 +302,45 @@ test.describe('hostile message text', () => {
     });
   });
 });
+
+const TAB = {
+  0: { title: 'Message', tabs: ['Friends', 'Services', 'Recommend'], search: 'Search', hint: 'Type In Message', network: 'WeChat', userId: 'User ID:' },
+  1: { title: '消息', tabs: ['朋友', '服务', '推荐'], search: '搜索', hint: '请输入', network: '微信', userId: '用户号:' },
+} as const;
+
+test.describe('Message tab, deep link and social accounts', () => {
+  for (const lang of [0, 1] as const) {
+    test(`texts, the other tabs, a "chat@" link and the partner's accounts (${lang})`, async ({ page, server, standIn, pageErrors }) => {
+      void pageErrors;
+      const t = TAB[lang];
+      await openAs(page, server, standIn, A.user_id, lang);
+      await openMessageTab(page);
+      const top = topRoute(page);
+      await expect(top.locator('.chat-index-title')).toHaveText(t.title);
+      await expect(top.getByTestId('chat-tab')).toHaveText([...t.tabs]);
+      await expect(top.getByTestId('chat-search')).toHaveText(t.search);
+      await top.getByTestId('chat-tab').nth(1).click();
+      await expect(top.locator('.chat-tab-label')).toHaveText(t.tabs[1]);
+      await top.getByTestId('chat-tab').nth(0).click();
+      await expect(top.getByTestId('friend-row')).toHaveCount(2);
+
+      // A chat push link: the conversation finds its session by partner.
+      await page.evaluate(() => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', ['chat', 'U10002|王建国']));
+      await expectRoute(page, 'ChatPage');
+      await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(B.name);
+      await expect(topRoute(page).getByTestId('chat-list')).toHaveAttribute('data-loaded', 'true');
+      await expect(topRoute(page).getByTestId('chat-input')).toHaveAttribute('placeholder', t.hint);
+      expect((await standIn.requests('/chat/session')).map((r) => r.query.to)).toEqual(['U10002']);
+
+      await topRoute(page).getByTestId('chat-partner-avatar').last().click();
+      await expectRoute(page, 'UserSocialMediaBottomSheet');
+      const sheet = topRoute(page).getByTestId('social-sheet');
+      await expect(sheet).toContainText(B.name);
+      // A link gives no public user ID.
+      await expect(sheet.locator('.social-id')).toHaveText(new RegExp(`^${t.userId}\\s*$`));
+      await expect(sheet.getByTestId('social-row')).toHaveCount(3);
+      await expect(sheet.getByTestId('social-row').first()).toContainText(t.network);
+      await expect(sheet.getByTestId('social-row').nth(1).locator('img').first()).toHaveAttribute('src', 'assets/images/icons/g_qq.png');
+    });
+  }
+});

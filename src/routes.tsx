@@ -1,4 +1,5 @@
-import type { RouteBuilder } from './common/navigator';
+import { ChatUtil, type ChatPageArgs } from './common/chat_util';
+import { navigator, type RouteBuilder } from './common/navigator';
 import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
 import { IndexPage } from './pages/index/index_page';
 import { LoadingPage } from './pages/loading/loading_page';
@@ -11,6 +12,7 @@ import { WebViewPage } from './widgets/web_view_page';
 // The first-run path, sign-in and the tab shell come with the app; every other feature comes in its own chunk.
 const PlaceHolderIndexPage = lazyScreen(() => import('./pages/placeholder/index').then((m) => m.PlaceHolderIndexPage));
 const ProductDetailPage = lazyScreen(() => import('./pages/products/product/product_detail_page').then((m) => m.ProductDetailPage));
+const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
 
@@ -35,7 +37,7 @@ export const linkScreens: LinkScreens = {
   BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
   StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
-  ChatPage: null, // (t) => <ChatPage toId={t.partnerId} nickname={t.nickname} peopleCode="" ssid="" />
+  ChatPage: (t) => <ChatPage partnerPkId={t.partnerId} partnerName={t.nickname} partnerUserId="" sessionId="" />,
   OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
   EventDetailPage: null, // (t) => <EventDetailPage id={t.id} title="" />
   JobDetailPage: null, // (t) => <JobDetailPage id={t.id} title="" />
@@ -46,3 +48,6 @@ export const linkScreens: LinkScreens = {
 };
 
 setLinkScreens(linkScreens);
+
+// The chat hand-off of the detail screens ends in the conversation.
+ChatUtil.openChatPage = (args) => void navigator.push(<ChatPage {...args} />, { className: 'ChatPage' });

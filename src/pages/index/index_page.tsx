@@ -12,13 +12,16 @@ import { SettingUtil } from '../../common/setting_util';
 import { systemLangCode } from '../../common/system_lang';
 import { Utils } from '../../common/utils';
 import { addTestHook } from '../../test_hooks';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { MyNavigator } from '../../widgets/my_navigator';
 import { CatePage } from '../products/cate/cate_page';
-import { ChatIndexPage } from './chat_screens';
 import './index_page.css';
 
 // Browser tests emit the events that other screens send to the shells.
 addTestHook('bus', bus);
+
+/** The Message tab comes in the chat feature's own chunk. */
+const ChatIndexPage = lazyScreen(() => import('../chat/chat_index_page').then((m) => m.ChatIndexPage), { route: false });
 
 /** A tab whose page is not built yet. */
 function EmptyTab() {
