@@ -136,6 +136,7 @@ test.describe('chat between two signed-in users', () => {
       await openConversation(pageB, A.pk);
       await sendText(page, 'Before the drop');
       await expect(messagesWith(pageB, 'Before the drop')).toHaveCount(1);
+      await expect(messagesWith(page, 'Before the drop')).toHaveCount(1);
       const shown = await chatRows(page).count();
 
       const mark = (await chatLog(standIn)).length;
@@ -343,4 +344,41 @@ test.describe('Message tab, deep link and social accounts', () => {
       await expect(sheet.getByTestId('social-row').nth(1).locator('img').first()).toHaveAttribute('src', 'assets/images/icons/g_qq.png');
     });
   }
+});
+
+test.describe('long conversation', () => {
+  test('200 messages open at the newest and page up to the oldest without losing the view', async ({ page, server, standIn, pageErrors }) => {
+    void pageErrors;
+    const r = await fetch(standIn.url('__test/chat/seed'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 200 }) });
+    expect(r.ok).toBeTruthy();
+    await openAs(page, server, standIn, A.user_id);
+    await openMessageTab(page);
+    await openConversation(page, B.pk);
+    const top = topRoute(page);
+    const newest = top.getByTestId('chat-msg').filter({ hasText: 'Message 200 of 200' });
+    await expect(newest).toBeInViewport();
+    // The conversation jumps to its newest message half a second after its first page.
+    await page.waitForTimeout(700);
+    const list = top.locator('.chat-list');
+    for (let i = 0; i < 40; i++) {
+      if ((await top.locator('.list-footer[data-footer="noMoreData"]').count()) > 0) break;
+      // At the top: the first message in view, then the older page is asked for.
+      const topRow = await list.evaluate((el) => {
+        el.scrollTop = 0;
+        const box = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll('[data-testid="chat-msg"]')];
+        const first = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 1);
+        el.dispatchEvent(new Event('scroll'));
+        return first?.querySelector('[data-testid="chat-text"]')?.textContent ?? '';
+      });
+      // The older page lands above what is shown: the row that was on top is still in view.
+      await page.waitForTimeout(150);
+      await expect(top.getByTestId('chat-text').getByText(topRow, { exact: true }), `page ${i + 2}`).toBeInViewport();
+    }
+    await expect(top.locator('.list-footer')).toHaveText('- No more data -');
+    await expect(top.getByTestId('chat-msg').filter({ hasText: 'Message 001 of 200' })).toBeInViewport();
+    const pages = (await standIn.requests('/chat/history')).map((q) => Number(q.query.page));
+    expect(pages).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    await expect(list).toHaveAttribute('data-windowed', 'true');
+  });
 });

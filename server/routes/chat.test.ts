@@ -197,9 +197,9 @@ describe('chat over HTTP', () => {
   });
 
   it('seeds a conversation of 200 messages for the benchmark', async () => {
-    const r = await servers.api.app.inject({ method: 'POST', url: '/__test/chat/seed', payload: { count: 200, from: 'scrapau', to: 'lvcai2020' } });
+    const r = await servers.api.app.inject({ method: 'POST', url: '/__test/chat/seed', payload: { count: 200 } });
     const { ssid } = r.json();
-    const hist = await get(`/chat/history?sid=${ssid}&page=20&page_size=10`, await token('scrapau'));
+    const hist = await get(`/chat/history?sid=${ssid}&page=20&page_size=10`, await token('tongye88'));
     expect(hist.total).toBe(200);
     expect(hist.data.at(-1).fieldData.msg_content).toBe('Message 001 of 200');
   });

@@ -420,10 +420,11 @@ function registerRoutes(app: FastifyInstance, { db }: AppContext): void {
   });
 }
 
-/** Fills a session with count messages, alternating between its two members, oldest first. */
+/** Fills a session with exactly count messages (its earlier ones go), alternating between its two members, oldest first. */
 export function seedConversation(db: Db, a: string, b: string, count: number, now = Date.now()): SessionRow {
   const s = sessionBetween(db, a, b, now);
   db.transaction(() => {
+    db.prepare('DELETE FROM chat_messages WHERE session_pk = ?').run(s.pk_id);
     for (let i = 0; i < count; i++) {
       const fromA = i % 2 === 0;
       const at = now - (count - i) * 60_000;
@@ -542,7 +543,7 @@ CREATE TABLE IF NOT EXISTS chat_social (
 
     app.get('/chat/log', async () => logOf(ctx));
 
-    // {"from"?, "to"?, "count"}: a conversation of count messages between two members (default steelbuyer01 and tongye88).
+    // {"from"?, "to"?, "count"}: the conversation of two members (default steelbuyer01 and tongye88) holds exactly count messages.
     app.post('/chat/seed', async (req, reply) => {
       const b = isObject(req.body) ? req.body : {};
       const a = userPk(b.from, 'steelbuyer01');
