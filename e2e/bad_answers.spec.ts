@@ -85,6 +85,10 @@ const FORGOT_STEP1: Texts = { 0: 'Step 1:  Submit Forgot Password Request', 1: '
 const SIGN_IN: Texts = { 0: 'Sign In', 1: '登录' };
 const FORGOT: Texts = { 0: 'Forgotten Password', 1: '忘记密码' };
 const SEED_PASSWORD = 'Steel#2024';
+const CONTACTS: Texts = { 0: 'Contacts', 1: '联系人' };
+const NOT_FOUND: Texts = { 0: 'Record Not Found.', 1: '没有找到记录。' };
+/** The seeded conversation of steelbuyer01 and tongye88 (session ids are fixed per pair of users). */
+const CHAT_SESSION_AB = 'FA807FFC-3DFF-A160-EE33-4AF65917B623';
 /** The e2e build's receive time-out is 3 s. */
 const PAST_TIME_OUT = 4000;
 
@@ -1056,6 +1060,124 @@ const SCREENS: readonly Screen[] = [
         await expect(c.top.getByTestId('disclaimer-body').locator('[data-server-html]')).toBeAttached();
         await expect(c.top.getByTestId('app-bar-title')).toHaveText('');
         await expect(c.top.getByTestId('disclaimer-body')).toHaveText('');
+      },
+    },
+  },
+  {
+    name: 'Message tab (conversation list)',
+    path: '/chat_list',
+    query: () => ({ page: 1, page_size: 10 }),
+    reach: async (c) => {
+      await shell(c);
+      await c.top.getByTestId('tab-0').click();
+    },
+    route: '/index',
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('friends-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('friend-row')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.getByTestId('friends-empty')).toHaveText(CONTACTS[c.lang]),
+      blank: (c) => expect(c.top.getByTestId('friend-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'conversation (history)',
+    path: '/chat/history',
+    query: () => ({ sid: CHAT_SESSION_AB, page: 1, page_size: 10 }),
+    reach: async (c) => {
+      await shell(c);
+      await c.top.getByTestId('tab-0').click();
+      await c.top.locator('[data-testid="friend-row"][data-partner="U10002"]').click();
+    },
+    route: 'ChatPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('chat-msg')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('chat-list')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('chat-msg')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('chat-msg')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: "partner's social accounts",
+    path: '/user/social_account',
+    query: (l) => ({ pkid: 'U10002', language: l }),
+    reach: async (c) => {
+      await shell(c);
+      await c.top.getByTestId('tab-0').click();
+      await c.top.locator('[data-testid="friend-row"][data-partner="U10002"]').click();
+      await expectRoute(c.page, 'ChatPage');
+      await c.top.getByTestId('chat-partner-avatar').last().click();
+    },
+    route: 'UserSocialMediaBottomSheet',
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('social-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('social-sheet')).toContainText('tongye88');
+        await expect(c.top.getByTestId('social-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('social-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'user search',
+    path: '/user/search',
+    query: () => ({ user_id: 'tongye88' }),
+    reach: async (c) => {
+      await shell(c);
+      await c.top.getByTestId('tab-0').click();
+      await c.top.getByTestId('chat-search').click();
+      await expectRoute(c.page, 'SearchFriendsPage');
+      await c.top.getByTestId('search-kind').first().click();
+      await expectRoute(c.page, 'SearchByUserPage');
+      await c.top.getByTestId('search-input').fill('tongye88');
+      await c.top.getByTestId('search-prompt').click();
+    },
+    route: 'SearchByUserPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('search-result')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.getByTestId('search-not-found')).toHaveText(NOT_FOUND[c.lang]),
+      blank: (c) => expect(c.top.getByTestId('search-result')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'chat image viewer (neighbours)',
+    path: '/chat/img/index',
+    query: () => ({ ssid: CHAT_SESSION_AB, img_url: 'none' }),
+    reach: async (c) => {
+      await shell(c);
+      await c.top.getByTestId('tab-0').click();
+      await c.top.locator('[data-testid="friend-row"][data-partner="U10002"]').click();
+      await expect(c.top.getByTestId('chat-list')).toHaveAttribute('data-loaded', 'true');
+      const chooser = c.page.waitForEvent('filechooser');
+      await c.top.getByTestId('chat-attach').click();
+      await c.top.getByTestId('chat-action-image').click();
+      await (await chooser).setFiles('src/assets/images/headers/M1.png');
+      await c.top.getByTestId('chat-img').last().click();
+    },
+    route: 'ChatImagesViewPage',
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      // The real answer for an unknown address has no neighbours: the one image stays.
+      content: async (c) => {
+        await answered(c, '/chat/img/index');
+        await expect(c.top.getByTestId('viewer-page')).toHaveAttribute('data-count', '1');
+      },
+      empty: async (c) => {
+        await answered(c, '/chat/img/index');
+        await expect(c.top.getByTestId('viewer-page')).toHaveAttribute('data-count', '1');
+        await expect(c.top.getByTestId('viewer-image')).toHaveAttribute('data-loaded', 'true');
       },
     },
   },

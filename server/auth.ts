@@ -85,7 +85,7 @@ export function bearerToken(req: FastifyRequest): string | null {
   return token === '' ? null : token;
 }
 
-type AuthResult = { user: SessionUser | null } | { error: AuthError };
+export type AuthResult = { user: SessionUser | null } | { error: AuthError };
 const cache = new WeakMap<FastifyRequest, AuthResult>();
 
 function resolve(db: Db, req: FastifyRequest): AuthResult {
@@ -96,6 +96,11 @@ function resolve(db: Db, req: FastifyRequest): AuthResult {
     return { error: e as AuthError };
   }
   if (token === null) return { user: null };
+  return checkToken(db, token);
+}
+
+/** The active user of a token, or the refusal of it (also for sockets, whose token comes in their auth payload). */
+export function checkToken(db: Db, token: string): AuthResult {
   if (!TOKEN_RE.test(token)) return { error: new AuthError(10001, AUTH_MESSAGES.invalid) };
   const row = db
     .prepare(

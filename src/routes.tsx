@@ -1,4 +1,5 @@
-import type { RouteBuilder } from './common/navigator';
+import { ChatUtil, type ChatPageArgs } from './common/chat_util';
+import { navigator, type RouteBuilder } from './common/navigator';
 import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
 import { IndexPage } from './pages/index/index_page';
 import { LoadingPage } from './pages/loading/loading_page';
@@ -18,6 +19,7 @@ const JobDetailPage = lazyScreen(() => import('./pages/discover/job_detail_page'
 const RecommendAppDetailPage = lazyScreen(() => import('./pages/discover/recommend_app_detail_page').then((m) => m.RecommendAppDetailPage));
 const CurrencyPage = lazyScreen(() => import('./pages/discover/currency_page').then((m) => m.CurrencyPage));
 const IntelligenceDetail = lazyScreen(() => import('./pages/intelligence/intelligence_detail').then((m) => m.IntelligenceDetail));
+const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
 
@@ -42,7 +44,7 @@ export const linkScreens: LinkScreens = {
   BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
   StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
-  ChatPage: null, // (t) => <ChatPage toId={t.partnerId} nickname={t.nickname} peopleCode="" ssid="" />
+  ChatPage: (t) => <ChatPage partnerPkId={t.partnerId} partnerName={t.nickname} partnerUserId="" sessionId="" />,
   OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
   EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
   JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
@@ -53,3 +55,6 @@ export const linkScreens: LinkScreens = {
 };
 
 setLinkScreens(linkScreens);
+
+// The chat hand-off of the detail screens ends in the conversation.
+ChatUtil.openChatPage = (args) => void navigator.push(<ChatPage {...args} />, { className: 'ChatPage' });

@@ -1,6 +1,7 @@
 import type { FeatureModule } from '../context';
 import account from './account';
 import bench from './bench';
+import chat from './chat';
 import boards from './boards';
 import discover from './discover';
 import intelligence from './intelligence';
@@ -19,4 +20,4 @@ import shell from './shell';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, bench];

@@ -55,14 +55,10 @@ function text(req: FastifyRequest, name: string): string {
   return typeof v === 'string' ? v.slice(0, MAX_FIELD) : '';
 }
 
-/** The signed-in tab shell (unread count, telemetry) and the visitors' menus and switches. */
+/** The signed-in tab shell's telemetry (the unread count is the chat module's) and the visitors' menus and switches. */
 const shell: FeatureModule = {
   name: 'shell',
   schema: `
-CREATE TABLE IF NOT EXISTS shell_unread (
-  user_pk TEXT PRIMARY KEY REFERENCES users(pk_id) ON DELETE CASCADE,
-  sum_unread INTEGER NOT NULL DEFAULT 0
-);
 CREATE TABLE IF NOT EXISTS shell_collect (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_pk TEXT NOT NULL,
@@ -77,20 +73,7 @@ CREATE TABLE IF NOT EXISTS shell_collect (
   created_at TEXT NOT NULL
 );`,
 
-  seed(db) {
-    // Unread messages of the seeded members.
-    const ins = db.prepare('INSERT OR IGNORE INTO shell_unread (user_pk, sum_unread) SELECT pk_id, ? FROM users WHERE user_id = ?');
-    ins.run(3, 'steelbuyer01');
-    ins.run(12, 'tongye88');
-  },
-
   register(app, { db }) {
-    app.get('/msg/unread/num', async (req) => {
-      const me = requireUser(req);
-      const row = db.prepare('SELECT sum_unread FROM shell_unread WHERE user_pk = ?').get(me.pk_id) as { sum_unread: number } | undefined;
-      return ok([record({ __pk_id: me.pk_id, sum_unread: row?.sum_unread ?? 0 })]);
-    });
-
     app.post('/user/collect', async (req) => {
       const me = requireUser(req);
       const values = COLLECT_FIELDS.map((f) => text(req, f));
@@ -119,16 +102,6 @@ CREATE TABLE IF NOT EXISTS shell_collect (
   },
 
   testRoutes(app, { db }) {
-    app.post('/shell/unread', async (req) => {
-      const body = (req.body ?? {}) as { user_id?: unknown; count?: unknown };
-      const count = Number(body.count);
-      if (!Number.isInteger(count)) return fail(400, 'count must be an integer');
-      db.prepare(
-        `INSERT INTO shell_unread (user_pk, sum_unread) SELECT pk_id, ? FROM users WHERE user_id = ?
-         ON CONFLICT(user_pk) DO UPDATE SET sum_unread = excluded.sum_unread`,
-      ).run(count, typeof body.user_id === 'string' ? body.user_id : 'steelbuyer01');
-      return ok(null);
-    });
     app.get('/shell/collect', async () => db.prepare('SELECT * FROM shell_collect ORDER BY id').all());
   },
 };

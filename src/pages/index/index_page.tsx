@@ -20,8 +20,10 @@ import './index_page.css';
 // Browser tests emit the events that other screens send to the shells.
 addTestHook('bus', bus);
 
-const PricePage = lazyScreen(() => import('../price/price_page').then((m) => m.PricePage));
-const MarketPage = lazyScreen(() => import('../discover/market_page').then((m) => m.MarketPage));
+/** The Message tab comes in the chat feature's own chunk. */
+const ChatIndexPage = lazyScreen(() => import('../chat/chat_index_page').then((m) => m.ChatIndexPage), { route: false });
+const PricePage = lazyScreen(() => import('../price/price_page').then((m) => m.PricePage), { route: false });
+const MarketPage = lazyScreen(() => import('../discover/market_page').then((m) => m.MarketPage), { route: false });
 
 /** A tab whose page is not built yet. */
 function EmptyTab() {
@@ -30,7 +32,7 @@ function EmptyTab() {
 
 /** The tab pages in bar order: Message, Market, Prices, Discover, Setup. */
 const tabPages: readonly (() => ReactNode)[] = [
-  () => <EmptyTab />, // <ChatIndexPage />
+  () => <ChatIndexPage />,
   () => <CatePage pageCode="10" />,
   () => <PricePage pageCode="20" />,
   () => <MarketPage pageCode="30" />,

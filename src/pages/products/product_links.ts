@@ -1,9 +1,10 @@
 // Screens of other parts of the app that the market opens. Until those screens exist each of these opens nothing.
+import { ChatUtil } from '../../common/chat_util';
 import type { BuildContext } from '../../common/navigator';
 
 /** Opens a conversation with an item's contact person, starting with the given text. */
-export function gotoProductChat(_context: BuildContext, _peopleCode: string, _firstText: string): void {
-  // Wire the chat hand-off here: void ChatUtil.gotoChat(context, peopleCode, firstText).
+export function gotoProductChat(context: BuildContext, peopleCode: string, firstText: string): void {
+  void ChatUtil.gotoChat(context, peopleCode, firstText);
 }
 
 /** Replaces the enquiry form by the feedback centre after a successful send. */

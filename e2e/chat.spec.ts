@@ -1,0 +1,384 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, test, topRoute, type ServerInfo, type StandIn } from './fixtures';
+import {
+  A,
+  B,
+  chatLog,
+  chatRows,
+  dropChat,
+  friendRow,
+  messagesWith,
+  openAs,
+  openConversation,
+  openMessageTab,
+  phoneContext,
+} from './chat_helpers';
+import { sendText } from './chat_helpers';
+import { hubPage, openHubOf } from './market_helpers';
+
+type Two = { page: Page; pageB: Page };
+
+/** Runs body with page signed in as A and a second phone signed in as B, both on the Message tab. */
+async function withTwo(
+  { page, browser, server, standIn }: { page: Page; browser: import('@playwright/test').Browser; server: ServerInfo; standIn: StandIn },
+  body: (t: Two) => Promise<void>,
+  langB: 0 | 1 = 0,
+): Promise<void> {
+  const other = await phoneContext(browser);
+  const pageB = await other.newPage();
+  const errorsB: string[] = [];
+  pageB.on('pageerror', (e) => errorsB.push(String(e)));
+  try {
+    await openAs(page, server, standIn, A.user_id);
+    await openAs(pageB, server, standIn, B.user_id, langB);
+    await openMessageTab(page);
+    await openMessageTab(pageB);
+    await body({ page, pageB });
+    expect(errorsB, 'page errors of the second phone').toEqual([]);
+  } finally {
+    await other.close();
+  }
+}
+
+async function pickImage(page: Page, file: string): Promise<void> {
+  const top = topRoute(page);
+  const chooser = page.waitForEvent('filechooser');
+  if ((await top.getByTestId('chat-actions').count()) === 0) await top.getByTestId('chat-attach').click();
+  await top.getByTestId('chat-action-image').click();
+  await (await chooser).setFiles(file);
+}
+
+test.describe('chat between two signed-in users', () => {
+  test('a conversation both ways in real time', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await openConversation(pageB, A.pk);
+      await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(B.name);
+
+      await sendText(page, 'Hello from Sheffield');
+      await expect(messagesWith(pageB, 'Hello from Sheffield')).toHaveAttribute('data-own', 'false');
+      await expect(messagesWith(page, 'Hello from Sheffield')).toHaveAttribute('data-own', 'true');
+      await expect(topRoute(page).getByTestId('chat-input')).toHaveValue('');
+      // The newest message is at the bottom.
+      await expect(chatRows(pageB).last()).toContainText('Hello from Sheffield');
+
+      await sendText(pageB, '收到，谢谢');
+      await expect(messagesWith(page, '收到，谢谢')).toHaveAttribute('data-own', 'false');
+      await expect(messagesWith(pageB, '收到，谢谢')).toHaveAttribute('data-own', 'true');
+      for (const p of [page, pageB]) {
+        await expect(messagesWith(p, 'Hello from Sheffield')).toHaveCount(1);
+        await expect(messagesWith(p, '收到，谢谢')).toHaveCount(1);
+      }
+      // English screens write GMT+8 after the time, Chinese ones nothing.
+      await expect(messagesWith(page, '收到，谢谢').locator('.chat-time')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d GMT\+8$/);
+    }, 1);
+  });
+
+  test('an image is sent, shows on both phones and opens in the viewer with its neighbours', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await openConversation(pageB, A.pk);
+      await pickImage(page, 'src/assets/images/headers/M1.png');
+      await expect(topRoute(pageB).getByTestId('chat-img')).toHaveCount(1);
+      await pickImage(page, 'src/assets/images/headers/F1.png');
+      await expect(topRoute(pageB).getByTestId('chat-img')).toHaveCount(2);
+      await expect(topRoute(page).getByTestId('chat-img')).toHaveCount(2);
+      const uploads = await standIn.requests('/upload/chat_img');
+      expect(uploads).toHaveLength(2);
+
+      // The newest image: the viewer adds the earlier one before it and stays on the tapped one.
+      await topRoute(pageB).getByTestId('chat-img').last().click();
+      await expectRoute(pageB, 'ChatImagesViewPage');
+      const viewer = topRoute(pageB).getByTestId('viewer-page');
+      await expect(viewer).toHaveAttribute('data-count', '2');
+      await expect(viewer).toHaveAttribute('data-index', '1');
+      const active = viewer.locator('.swiper-slide-active [data-testid="viewer-image"]');
+      await expect(active).toHaveAttribute('data-loaded', 'true');
+      await expect(active).toHaveAttribute('src', /\.png$/);
+      // A tap closes the viewer.
+      await active.click();
+      await expectRoute(pageB, 'ChatPage');
+    });
+  });
+
+  test("the conversation list's preview, time and badge follow live messages", async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      const row = friendRow(pageB, A.pk);
+      // The service's count of unread messages from A.
+      await expect(row.getByTestId('badge')).toHaveText('10');
+      await expect(row.getByTestId('friend-time')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+
+      await openConversation(page, B.pk);
+      await sendText(page, 'Live preview line');
+      await expect(row.getByTestId('friend-preview')).toHaveText('Live preview line');
+      await expect(row.getByTestId('friend-time')).toHaveText(/^\d\d\/\d\d\/\d{4} \d\d:\d\d:\d\d$/);
+      await expect(row.getByTestId('badge')).toHaveText('11');
+      // A's own list, under the conversation, shows the own message once the service took it.
+      await topRoute(page).getByTestId('app-bar-back').click();
+      await expect(friendRow(page, B.pk).getByTestId('friend-preview')).toHaveText('Live preview line');
+
+      // Opening the row clears its badge; the list says no unread conversations remain.
+      await pageB.evaluate(() => (window.__qmTest!.record as (n: string) => void)('has_unread_message'));
+      await openConversation(pageB, A.pk);
+      await topRoute(pageB).getByTestId('app-bar-back').click();
+      await expect(row.getByTestId('badge')).toHaveCount(0);
+      expect(await pageB.evaluate(() => (window.__qmTest!.recorded as (n: string) => unknown[])('has_unread_message'))).toEqual([false]);
+    });
+  });
+
+  test('a dropped socket reconnects once after 3 s, joins once and loses or repeats nothing', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await openConversation(pageB, A.pk);
+      await sendText(page, 'Before the drop');
+      await expect(messagesWith(pageB, 'Before the drop')).toHaveCount(1);
+      await expect(messagesWith(page, 'Before the drop')).toHaveCount(1);
+      const shown = await chatRows(page).count();
+
+      const mark = (await chatLog(standIn)).length;
+      const droppedAt = Date.now();
+      expect(await dropChat(standIn, A.user_id)).toBe(1);
+      // B writes while A is away: it comes with the newest page after the reconnect.
+      await sendText(pageB, 'While you were away');
+      await expect(messagesWith(pageB, 'While you were away')).toHaveCount(1);
+      await expect(messagesWith(page, 'While you were away')).toHaveCount(1, { timeout: 8000 });
+
+      const after = (await chatLog(standIn)).slice(mark).filter((e) => e.user_id === A.user_id);
+      const connects = after.filter((e) => e.kind === 'connect');
+      const joins = after.filter((e) => e.kind === 'join');
+      expect(connects).toHaveLength(1);
+      expect(joins).toHaveLength(1);
+      expect(connects[0].time - droppedAt).toBeGreaterThanOrEqual(2800);
+      // The history already shown stays, with the new message added once.
+      await expect(chatRows(page)).toHaveCount(shown + 1);
+      await expect(messagesWith(page, 'Before the drop')).toHaveCount(1);
+
+      await sendText(page, 'Back again');
+      await expect(messagesWith(pageB, 'Back again')).toHaveCount(1);
+      await expect(messagesWith(page, 'Back again')).toHaveCount(1);
+      await page.waitForTimeout(500);
+      const later = (await chatLog(standIn)).slice(mark).filter((e) => e.user_id === A.user_id);
+      expect(later.filter((e) => e.kind === 'connect')).toHaveLength(1);
+    });
+  });
+
+  test('sending while disconnected keeps the typed text and says so', async ({ page, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await openAs(page, server, standIn, A.user_id);
+    await openMessageTab(page);
+    await openConversation(page, B.pk);
+    const before = await chatRows(page).count();
+    await dropChat(standIn, A.user_id);
+    await topRoute(page).getByTestId('chat-input').fill('Typed while offline');
+    await topRoute(page).getByTestId('chat-send').click();
+    await expect(page.getByText('Can not connect to sever.')).toBeVisible();
+    await expect(topRoute(page).getByTestId('chat-input')).toHaveValue('Typed while offline');
+    await expect(chatRows(page)).toHaveCount(before);
+    // Once connected again, the same text goes out.
+    await expect.poll(async () => (await chatLog(standIn)).filter((e) => e.kind === 'join').length, { timeout: 8000 }).toBeGreaterThanOrEqual(2);
+    await topRoute(page).getByTestId('chat-send').click();
+    await expect(messagesWith(page, 'Typed while offline')).toHaveCount(1);
+    await expect(topRoute(page).getByTestId('chat-input')).toHaveValue('');
+  });
+});
+
+test.describe('hand-off from a product detail', () => {
+  test('a double tap opens exactly one conversation with its opening message', async ({ page, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await openAs(page, server, standIn, A.user_id);
+    await openHubOf(page, 'Steel', 'Hot-rolled Coil');
+    await hubPage(page, 0).getByTestId('product-row').first().click();
+    await expectRoute(page, 'ProductDetailPage');
+    const action = topRoute(page).getByTestId('chat-action');
+    await action.click();
+    await action.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    await expectRoute(page, 'ChatPage');
+    await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(B.name);
+    const opening = messagesWith(page, 'Product: Hot Rolled Steel Coil Q235B');
+    await expect(opening).toHaveCount(1);
+    await expect(opening).toHaveAttribute('data-own', 'true');
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.route[data-route="ChatPage"]')).toHaveCount(1);
+    const pushes = (await chatLog(standIn)).filter((e) => e.kind === 'push');
+    expect(pushes).toHaveLength(1);
+    const sessions = await standIn.requests('/chat/session');
+    expect(sessions.map((r) => r.query.people_code)).toEqual(['PC30001']);
+    // Back on the product detail.
+    await topRoute(page).getByTestId('app-bar-back').click();
+    await expectRoute(page, 'ProductDetailPage');
+  });
+});
+
+const SEARCH = {
+  0: { title: 'User Search', kinds: ['Search By User ID', 'Search By User Name', 'Search By Company Name', 'Recommend Users', 'Who Near Me'], myId: 'My ID: steelbuyer01', idHint: 'User ID', nameHint: 'User Name', notFound: 'Record Not Found.', search: 'Search: ' },
+  1: { title: '用户查找', kinds: ['用户号查找', '用户名查找', '公司名查找', '推荐用户', '附近的用户'], myId: '我的用户号: steelbuyer01', idHint: '用户号', nameHint: '用户名', notFound: '没有找到记录。', search: '搜索: ' },
+} as const;
+
+test.describe('user search', () => {
+  for (const lang of [0, 1] as const) {
+    test(`by user ID and by user name, with the empty state (${lang})`, async ({ page, server, standIn, pageErrors }) => {
+      void pageErrors;
+      const t = SEARCH[lang];
+      await openAs(page, server, standIn, A.user_id, lang);
+      await openMessageTab(page);
+      await topRoute(page).getByTestId('chat-search').click();
+      await expectRoute(page, 'SearchFriendsPage');
+      await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(t.title);
+      await expect(topRoute(page).getByTestId('search-my-id')).toHaveText(t.myId);
+      await expect(topRoute(page).getByTestId('search-kind')).toHaveText([...t.kinds]);
+      // Company name, recommended users and users nearby do nothing.
+      for (const i of [2, 3, 4]) await topRoute(page).getByTestId('search-kind').nth(i).click();
+      await expectRoute(page, 'SearchFriendsPage');
+
+      await topRoute(page).getByTestId('search-kind').nth(0).click();
+      await expectRoute(page, 'SearchByUserPage');
+      const input = topRoute(page).getByTestId('search-input');
+      await expect(input).toHaveAttribute('placeholder', t.idHint);
+      await expect(input).toHaveAttribute('inputmode', 'numeric');
+      await input.fill('  tongye88 ');
+      await expect(topRoute(page).getByTestId('search-prompt')).toHaveText(t.search + 'tongye88');
+      await topRoute(page).getByTestId('search-prompt').click();
+      const results = topRoute(page).getByTestId('search-result');
+      await expect(results).toHaveCount(1);
+      await expect(results.first()).toContainText(B.name);
+      expect((await standIn.requests('/user/search')).map((r) => r.query.user_id)).toEqual(['tongye88']);
+
+      // Another letter clears the results; nothing found shows the empty state.
+      await input.fill('tongye88x');
+      await expect(results).toHaveCount(0);
+      await topRoute(page).getByTestId('search-prompt').click();
+      await expect(topRoute(page).getByTestId('search-not-found')).toHaveText(t.notFound);
+      await topRoute(page).getByTestId('search-cancel').click();
+      await expect(input).toHaveValue('');
+      await expect(topRoute(page).getByTestId('search-prompt')).toHaveCount(0);
+
+      await input.fill('tongye88');
+      await topRoute(page).getByTestId('search-prompt').click();
+      await results.first().getByTestId('search-result-chat').click();
+      await expectRoute(page, 'ChatPage');
+      await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(B.name);
+      await expect(topRoute(page).getByTestId('chat-list')).toHaveAttribute('data-loaded', 'true');
+      await expect(chatRows(page).first()).toBeVisible();
+      await topRoute(page).getByTestId('app-bar-back').click();
+      await topRoute(page).getByTestId('app-bar-back').click();
+
+      // By user name: the typed name is sent as "user_id".
+      await topRoute(page).getByTestId('search-kind').nth(1).click();
+      await expect(topRoute(page).getByTestId('search-input')).toHaveAttribute('placeholder', t.nameHint);
+      await topRoute(page).getByTestId('search-input').fill('Emma');
+      await topRoute(page).getByTestId('search-prompt').click();
+      await expect(topRoute(page).getByTestId('search-result')).toHaveCount(1);
+      await expect(topRoute(page).getByTestId('search-result')).toContainText('Emma Collins');
+      expect((await standIn.requests('/user/search')).map((r) => r.query.user_id).at(-1)).toBe('Emma');
+    });
+  }
+});
+
+test.describe('hostile message text', () => {
+  test('markup, a javascript: link and 10,000 characters show as text in the conversation and the list', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    const head = '<img src=x onerror="window.__pwned=1"><a href="javascript:window.__pwned=2">open</a><script>window.__pwned=3</script>';
+    const text = head + 'y'.repeat(10_000 - head.length);
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await topRoute(page).getByTestId('chat-input').fill(text);
+      await topRoute(page).getByTestId('chat-send').click();
+      await expect(messagesWith(page, text)).toHaveCount(1);
+      // B's list preview: the first 24 characters and "...", as text.
+      const preview = friendRow(pageB, A.pk).getByTestId('friend-preview');
+      await expect(preview).toHaveText(text.slice(0, 24) + '...');
+      await openConversation(pageB, A.pk);
+      const shown = messagesWith(pageB, text);
+      await expect(shown).toHaveCount(1);
+      for (const p of [page, pageB]) {
+        const bubble = messagesWith(p, text).getByTestId('chat-text');
+        expect(await bubble.evaluate((el) => el.textContent?.length)).toBe(10_000);
+        await expect(bubble.locator('img, a, script')).toHaveCount(0);
+        expect(await p.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+      }
+    });
+  });
+});
+
+const TAB = {
+  0: { title: 'Message', tabs: ['Friends', 'Services', 'Recommend'], search: 'Search', hint: 'Type In Message', network: 'WeChat', userId: 'User ID:' },
+  1: { title: '消息', tabs: ['朋友', '服务', '推荐'], search: '搜索', hint: '请输入', network: '微信', userId: '用户号:' },
+} as const;
+
+test.describe('Message tab, deep link and social accounts', () => {
+  for (const lang of [0, 1] as const) {
+    test(`texts, the other tabs, a "chat@" link and the partner's accounts (${lang})`, async ({ page, server, standIn, pageErrors }) => {
+      void pageErrors;
+      const t = TAB[lang];
+      await openAs(page, server, standIn, A.user_id, lang);
+      await openMessageTab(page);
+      const top = topRoute(page);
+      await expect(top.locator('.chat-index-title')).toHaveText(t.title);
+      await expect(top.getByTestId('chat-tab')).toHaveText([...t.tabs]);
+      await expect(top.getByTestId('chat-search')).toHaveText(t.search);
+      await top.getByTestId('chat-tab').nth(1).click();
+      await expect(top.locator('.chat-tab-label')).toHaveText(t.tabs[1]);
+      await top.getByTestId('chat-tab').nth(0).click();
+      await expect(top.getByTestId('friend-row')).toHaveCount(2);
+
+      // A chat push link: the conversation finds its session by partner.
+      await page.evaluate(() => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', ['chat', 'U10002|王建国']));
+      await expectRoute(page, 'ChatPage');
+      await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(B.name);
+      await expect(topRoute(page).getByTestId('chat-list')).toHaveAttribute('data-loaded', 'true');
+      await expect(topRoute(page).getByTestId('chat-input')).toHaveAttribute('placeholder', t.hint);
+      expect((await standIn.requests('/chat/session')).map((r) => r.query.to)).toEqual(['U10002']);
+
+      await topRoute(page).getByTestId('chat-partner-avatar').last().click();
+      await expectRoute(page, 'UserSocialMediaBottomSheet');
+      const sheet = topRoute(page).getByTestId('social-sheet');
+      await expect(sheet).toContainText(B.name);
+      // A link gives no public user ID.
+      await expect(sheet.locator('.social-id')).toHaveText(new RegExp(`^${t.userId}\\s*$`));
+      await expect(sheet.getByTestId('social-row')).toHaveCount(3);
+      await expect(sheet.getByTestId('social-row').first()).toContainText(t.network);
+      await expect(sheet.getByTestId('social-row').nth(1).locator('img').first()).toHaveAttribute('src', 'assets/images/icons/g_qq.png');
+    });
+  }
+});
+
+test.describe('long conversation', () => {
+  test('200 messages open at the newest and page up to the oldest without losing the view', async ({ page, server, standIn, pageErrors }) => {
+    void pageErrors;
+    const r = await fetch(standIn.url('__test/chat/seed'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 200 }) });
+    expect(r.ok).toBeTruthy();
+    await openAs(page, server, standIn, A.user_id);
+    await openMessageTab(page);
+    await openConversation(page, B.pk);
+    const top = topRoute(page);
+    const newest = top.getByTestId('chat-msg').filter({ hasText: 'Message 200 of 200' });
+    await expect(newest).toBeInViewport();
+    // The conversation jumps to its newest message half a second after its first page.
+    await page.waitForTimeout(700);
+    const list = top.locator('.chat-list');
+    for (let i = 0; i < 40; i++) {
+      if ((await top.locator('.list-footer[data-footer="noMoreData"]').count()) > 0) break;
+      // At the top: the first message in view, then the older page is asked for.
+      const topRow = await list.evaluate((el) => {
+        el.scrollTop = 0;
+        const box = el.getBoundingClientRect();
+        const rows = [...el.querySelectorAll('[data-testid="chat-msg"]')];
+        const first = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 1);
+        el.dispatchEvent(new Event('scroll'));
+        return first?.querySelector('[data-testid="chat-text"]')?.textContent ?? '';
+      });
+      // The older page lands above what is shown: the row that was on top is still in view.
+      await page.waitForTimeout(150);
+      await expect(top.getByTestId('chat-text').getByText(topRow, { exact: true }), `page ${i + 2}`).toBeInViewport();
+    }
+    await expect(top.locator('.list-footer')).toHaveText('- No more data -');
+    await expect(top.getByTestId('chat-msg').filter({ hasText: 'Message 001 of 200' })).toBeInViewport();
+    const pages = (await standIn.requests('/chat/history')).map((q) => Number(q.query.page));
+    expect(pages).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    await expect(list).toHaveAttribute('data-windowed', 'true');
+  });
+});

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bus } from './event_bus';
+import { SessionHelper } from './session_helper';
+import { RECONNECT_MS, SocketIOClient } from './socket_io_client';
+import { Utils } from './utils';
+
+type Handler = (v?: unknown) => void;
+
+class FakeSocket {
+  handlers = new Map<string, Handler[]>();
+  emitted: [string, unknown][] = [];
+  connected = false;
+  connectCalls = 0;
+  on(event: string, fn: Handler) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
+    return this;
+  }
+  emit(event: string, payload: unknown) {
+    this.emitted.push([event, payload]);
+    return this;
+  }
+  connect() {
+    this.connectCalls++;
+    return this;
+  }
+  removeAllListeners() {
+    this.handlers.clear();
+    return this;
+  }
+  disconnect() {
+    this.connected = false;
+    return this;
+  }
+  fire(event: string, payload?: unknown) {
+    if (event === 'connect') this.connected = true;
+    if (event === 'disconnect') this.connected = false;
+    for (const fn of this.handlers.get(event) ?? []) fn(payload);
+  }
+}
+
+const made: { url: string; opts: Record<string, unknown>; socket: FakeSocket }[] = [];
+const fakeIo = (url: string, opts: Record<string, unknown>) => {
+  const socket = new FakeSocket();
+  made.push({ url, opts, socket });
+  return socket;
+};
+SocketIOClient._load = async () => ({ io: fakeIo as never });
+
+async function created(): Promise<FakeSocket> {
+  for (let i = 0; i < 50 && made.length === 0; i++) await new Promise((r) => setTimeout(r, 0));
+  return made[made.length - 1].socket;
+}
+
+function record(name: string) {
+  const got: unknown[] = [];
+  bus.on(name, (p) => got.push(p));
+  return got;
+}
+
+beforeEach(() => {
+  made.length = 0;
+  SessionHelper._session = { token: 'tok-1', pkid: 'U1', avatar: 'M2' };
+  SocketIOClient._localMsgCache = [];
+  SocketIOClient._lastId = 0;
+});
+afterEach(() => {
+  SocketIOClient.dispose();
+  for (const n of ['chat_msg_recevice', 'chat_list_msg_recevice', 'chat_util_send_msg']) bus.off(n);
+  vi.useRealTimers();
+});
+
+describe('SocketIOClient connection', () => {
+  it('opens its own websocket connection to "chat" with the session token, connecting once', async () => {
+    SocketIOClient.connection();
+    const s = await created();
+    expect(made).toHaveLength(1);
+    expect(made[0].url).toMatch(/\/chat$/);
+    expect(made[0].opts).toMatchObject({ forceNew: true, transports: ['websocket'], autoConnect: false, reconnection: false, auth: { token: 'tok-1' } });
+    expect(s.connectCalls).toBe(1);
+  });
+
+  it('runs a later caller\'s onConnect at once; the creator\'s only on the first connect; listeners on every connect', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    const listener = vi.fn();
+    SocketIOClient.connection({ onConnect: first });
+    SocketIOClient.connection({ onConnect: second });
+    expect(second).toHaveBeenCalledTimes(1);
+    const s = await created();
+    expect(made).toHaveLength(1);
+    const off = SocketIOClient.onConnected(listener);
+    s.fire('connect');
+    s.fire('disconnect');
+    s.fire('connect');
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(2);
+    off();
+    s.fire('connect');
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds events emitted while the library loads and sends them on the new socket', async () => {
+    SocketIOClient.connection();
+    SocketIOClient.emit('join', { ssid: 'S1', pkid: 'U1' });
+    const s = await created();
+    expect(s.emitted).toEqual([['join', { ssid: 'S1', pkid: 'U1' }]]);
+  });
+
+  it('connects again 3 seconds after a disconnect, once, and not after dispose', async () => {
+    SocketIOClient.connection();
+    const s = await created();
+    vi.useFakeTimers();
+    s.fire('connect');
+    s.fire('disconnect');
+    s.fire('connect_error');
+    vi.advanceTimersByTime(RECONNECT_MS - 1);
+    expect(s.connectCalls).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(s.connectCalls).toBe(2);
+    s.fire('disconnect');
+    SocketIOClient.dispose();
+    vi.advanceTimersByTime(RECONNECT_MS);
+    expect(s.connectCalls).toBe(2);
+    expect(SocketIOClient.socket).toBeNull();
+  });
+
+  it('drops a socket still being made when disposed meanwhile', async () => {
+    SocketIOClient.connection();
+    SocketIOClient.dispose();
+    SocketIOClient.connection();
+    await created();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(made).toHaveLength(1);
+    expect(SocketIOClient.socket).toBe(made[0].socket);
+  });
+});
+
+describe('SocketIOClient messages', () => {
+  async function connected(): Promise<FakeSocket> {
+    SocketIOClient.connection();
+    const s = await created();
+    s.fire('connect');
+    return s;
+  }
+
+  it('does not send while disconnected and says so', async () => {
+    const toast = vi.spyOn(Utils, 'showException');
+    SocketIOClient.connection();
+    const s = await created();
+    expect(SocketIOClient.sendMsg('U1', 'hi', 'S1', 'U2')).toBe(false);
+    expect(toast).toHaveBeenCalledWith('Can not connect to sever.');
+    expect(s.emitted).toEqual([]);
+    expect(SocketIOClient._localMsgCache).toEqual([]);
+  });
+
+  it('sends the record in its fixed shape and publishes it once acknowledged', async () => {
+    const s = await connected();
+    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 4, 1, 8, 15, 30, 123));
+    const chat = record('chat_msg_recevice');
+    const list = record('chat_list_msg_recevice');
+    expect(SocketIOClient.sendMsg('U1', 'hi', 'S1', 'U2', { source: 1 })).toBe(true);
+    const [event, sent] = s.emitted[0] as [string, Record<string, unknown>];
+    expect(event).toBe('push');
+    expect(Object.keys(sent)).toEqual(['message', 'from', 'to', 'session', 'time', 'source', 'msg_type', 'app_in_use', 'msg', 'user_from_img', 'ui_msg_id']);
+    expect(sent).toMatchObject({ from: 'U1', to: 'U2', session: 'S1', time: '2024-05-01 08:15:30.123Z', source: 1, msg_type: 0, app_in_use: 'Quillmar', msg: 'hi', user_from_img: 'M2' });
+    expect(chat).toEqual([]);
+    s.fire('sys', { msg_id: String(sent.ui_msg_id) });
+    expect(chat).toEqual([]);
+    s.fire('sys', { msg_id: sent.ui_msg_id });
+    expect(chat).toEqual([sent]);
+    expect(list).toEqual([sent]);
+    s.fire('sys', { msg_id: sent.ui_msg_id });
+    expect(chat).toHaveLength(1);
+  });
+
+  it('gives strictly increasing ids, so two sends in one millisecond keep both messages', async () => {
+    const s = await connected();
+    vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const chat = record('chat_msg_recevice');
+    SocketIOClient.sendMsg('U1', 'one', 'S1', 'U2');
+    SocketIOClient.sendMsg('U1', 'two', 'S1', 'U2');
+    const ids = s.emitted.map(([, r]) => (r as Record<string, unknown>).ui_msg_id);
+    expect(ids).toEqual([1_700_000_000_000, 1_700_000_000_001]);
+    for (const id of ids) s.fire('sys', { msg_id: id });
+    expect(chat.map((r) => (r as Record<string, unknown>).msg)).toEqual(['one', 'two']);
+  });
+
+  it('turns server messages into both bus events, and every "sys" into "chat_util_send_msg"', async () => {
+    const s = await connected();
+    const chat = record('chat_msg_recevice');
+    const list = record('chat_list_msg_recevice');
+    const util = record('chat_util_send_msg');
+    const order: string[] = [];
+    bus.on('chat_msg_recevice', () => order.push('chat'));
+    bus.on('chat_list_msg_recevice', () => order.push('list'));
+    s.fire('message', { from: 'U2', msg: 'yo' });
+    expect(chat).toEqual([{ from: 'U2', msg: 'yo' }]);
+    expect(list).toEqual([{ from: 'U2', msg: 'yo' }]);
+    expect(order).toEqual(['chat', 'list']);
+    s.fire('sys', {});
+    s.fire('sys', { msg: 'joined' });
+    expect(util).toHaveLength(2);
+  });
+});
