@@ -8,6 +8,7 @@ import { SelectLangPage } from './pages/lang/select_lang_page';
 import { EmptyRoutePage } from './widgets/empty_route_page';
 import { lazyScreen } from './widgets/lazy_screen';
 import { WebViewPage } from './widgets/web_view_page';
+import { addTestHook } from './test_hooks';
 
 // The first-run path, sign-in and the tab shell come with the app; every other feature comes in its own chunk.
 const PlaceHolderIndexPage = lazyScreen(() => import('./pages/placeholder/index').then((m) => m.PlaceHolderIndexPage));
@@ -19,6 +20,9 @@ const JobDetailPage = lazyScreen(() => import('./pages/discover/job_detail_page'
 const RecommendAppDetailPage = lazyScreen(() => import('./pages/discover/recommend_app_detail_page').then((m) => m.RecommendAppDetailPage));
 const CurrencyPage = lazyScreen(() => import('./pages/discover/currency_page').then((m) => m.CurrencyPage));
 const IntelligenceDetail = lazyScreen(() => import('./pages/intelligence/intelligence_detail').then((m) => m.IntelligenceDetail));
+const OrderDetailPage = lazyScreen(() => import('./pages/order/order_detail_page').then((m) => m.OrderDetailPage));
+const OrderListPage = lazyScreen(() => import('./pages/order/order_list_page').then((m) => m.OrderListPage));
+const FeedbackTypesPage = lazyScreen(() => import('./pages/setup/feedback/feedback_types_page').then((m) => m.FeedbackTypesPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -45,7 +49,7 @@ export const linkScreens: LinkScreens = {
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
   StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
   ChatPage: (t) => <ChatPage partnerPkId={t.partnerId} partnerName={t.nickname} partnerUserId="" sessionId="" />,
-  OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
+  OrderDetailPage: (t) => <OrderDetailPage id={t.id} />,
   EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
   JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
   RecommendAppDetailPage: (t) => <RecommendAppDetailPage appId={t.id} title="" appTitle="" />,
@@ -58,3 +62,7 @@ setLinkScreens(linkScreens);
 
 // The chat hand-off of the detail screens ends in the conversation.
 chatPageOpener.open = (args) => void navigator.push(<ChatPage {...args} />, { className: 'ChatPage' });
+
+// Until the Setup tab has its rows, browser tests open its order and feedback screens here.
+addTestHook('openOrderList', (title: string) => void navigator.push(<OrderListPage title={title} />, { className: 'OrderListPage' }));
+addTestHook('openFeedbackCentre', () => void navigator.push(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' }));

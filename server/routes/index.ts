@@ -4,9 +4,11 @@ import bench from './bench';
 import chat from './chat';
 import boards from './boards';
 import discover from './discover';
+import feedback from './feedback';
 import intelligence from './intelligence';
 import market from './market';
 import news from './news';
+import orders from './orders';
 import ads from './ads';
 import deals from './deals';
 import pages from './pages';
@@ -20,4 +22,4 @@ import shell from './shell';
 import system from './system';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, feedback, orders, bench];

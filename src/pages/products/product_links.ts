@@ -1,6 +1,10 @@
-// Screens of other parts of the app that the market opens. Until those screens exist each of these opens nothing.
+// Screens of other parts of the app that the market opens. Until a screen exists its opener does nothing.
 import { ChatUtil } from '../../common/chat_util';
-import type { BuildContext } from '../../common/navigator';
+import { createElement } from 'react';
+import { navigator, type BuildContext } from '../../common/navigator';
+import { lazyScreen } from '../../widgets/lazy_screen';
+
+const FeedbackTypesPage = lazyScreen(() => import('../setup/feedback/feedback_types_page').then((m) => m.FeedbackTypesPage));
 
 /** Opens a conversation with an item's contact person, starting with the given text. */
 export function gotoProductChat(context: BuildContext, peopleCode: string, firstText: string): void {
@@ -9,7 +13,7 @@ export function gotoProductChat(context: BuildContext, peopleCode: string, first
 
 /** Replaces the enquiry form by the feedback centre after a successful send. */
 export function openFeedbackCentre(_context: BuildContext): void {
-  // Wire the feedback centre here: navigator.pushReplacement(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' }).
+  void navigator.pushReplacement(createElement(FeedbackTypesPage), { className: 'FeedbackTypesPage' });
 }
 
 /** Opens the public page of a store as a visitor. */

@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { fieldsOf, textOf, type Fields } from '../../../../../common/fields';
+import { navigator } from '../../../../../common/navigator';
+import { InkArea } from '../../../../../widgets/ink';
+import { bsTypeColor, buildPageTitle, BussLayout, chopLines, useFrameLocale } from '../../buss_layout';
+import { FeedbackPostBsLevel2Page } from './feedback_post_bs_level2_page';
+import { useLevelList } from './level_list';
+import { BsLevel1Locale } from './locale/level1';
+
+/** Two lines of a record's creation time, then the arrow. */
+export function TimeAndArrow({ text }: { text: unknown }) {
+  const [d, t] = chopLines(textOf(text));
+  return (
+    <>
+      <span className="fb-time">
+        <span>{d}</span>
+        <span>{t}</span>
+      </span>
+      <img src="assets/images/icons/arrow.png" height={24} alt="" />
+    </>
+  );
+}
+
+/** The rows of a level list, or "wait_update" while it has none. */
+export function buildItems(list: unknown[], waitText: string, buildItem: (f: Fields, i: number) => React.ReactNode) {
+  if (list.length === 0)
+    return (
+      <div className="fb-wait" data-testid="fb-wait">
+        {waitText}
+      </div>
+    );
+  return <div data-testid="fb-rows">{list.map((r, i) => buildItem(fieldsOf(r), i))}</div>;
+}
+
+/** Level 1: the user's own Buy/Sell posts. */
+export function FeedbackPostBsLevel1Page({ title }: { title: string }) {
+  const { langCode, lang, baseLocale } = useFrameLocale();
+  const [locale] = useState(() => new BsLevel1Locale(langCode));
+  const data = useLevelList('bs/post_list', {}, 'bs_post_level1_refresh', lang);
+
+  function itemHandler(f: Fields) {
+    void navigator.push(<FeedbackPostBsLevel2Page postRecord={f} />, { className: 'FeedbackPostBsLevel2Page' });
+  }
+
+  function buildItem(f: Fields, i: number) {
+    const type = textOf(f.BS_Type);
+    return (
+      <InkArea key={i} className="fb-row" onTap={() => itemHandler(f)} data-testid="fb-row" data-id={textOf(f.__pk_id)}>
+        <span className="fb-type" style={{ color: bsTypeColor(type) }}>{type}</span>
+        <span className="fb-grow">{textOf(f.BS_Title)}</span>
+        <span className="fb-num" data-testid="fb-case-num">{textOf(f.feedback_case_num)}</span>
+        <TimeAndArrow text={f.Create_Time_Chop} />
+      </InkArea>
+    );
+  }
+
+  return (
+    <BussLayout title={title} loadMore={data.loadMore} page={data.page} totalPage={data.totalPage} data-testid="fb-level1">
+      {buildPageTitle(String(locale.getField('pageTitle')))}
+      <div className="fb-thead">
+        <span style={{ flex: 1, marginLeft: 48 }}>{locale.getField('th1')}</span>
+        <span style={{ width: 54, marginLeft: 10 }}>{locale.getField('th2')}</span>
+        <span style={{ marginRight: 64 }}>{locale.getField('th3')}</span>
+      </div>
+      {buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+    </BussLayout>
+  );
+}
