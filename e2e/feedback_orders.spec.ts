@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, signedIn, test, topRoute, type StandIn } from './fixtures';
+
+const TEXTS = {
+  0: { hub: 'Feedback', posted: 'Posted Record', postTitle: 'Post Buy / Sell', succ: 'Feedback ID', home: 'Home', submit: 'Submit', detailTitle: 'Orders', heading: 'My Orders', product: 'Hot Rolled Coil Q235B', step: 'Contract signed', file404: 'File not found', noSteps: 'Order Status: Processing' },
+  1: { hub: '回复', posted: '浏览信息—提交的反馈', postTitle: '发布供求信息', succ: '反馈号码', home: '返回首页', submit: '提交', detailTitle: '订单详情', heading: '我的订单', product: '热轧卷 Q235B', step: '合同已签订', file404: '未找到文件', noSteps: '订单状态：处理中' },
+} as const;
+
+async function hook(page: Page, name: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(([n, a]) => (window.__qmTest![n as string] as (...x: unknown[]) => void)(...(a as unknown[])), [name, args] as const);
+}
+
+/** A reply to a post from another user, through the service. */
+async function replyAs(page: Page, standIn: StandIn, userId: string, bsId: string, content: string): Promise<void> {
+  const { token } = await standIn.token({ user_id: userId });
+  const r = await page.request.post(standIn.url('bs/feedback_case'), { form: { bs_id: bsId, content, app_language: '0' }, headers: { authorization: `Bearer ${token}` } });
+  expect((await r.json()).status_code).toBe(200);
+}
+
+for (const lang of [0, 1] as const) {
+  const t = TEXTS[lang];
+  test(`a new post, a reply from another user and a message in its case (${lang === 0 ? 'en' : 'zh'})`, async ({ page, openApp, standIn }) => {
+    await openApp(await signedIn(standIn, lang));
+    await expectRoute(page, '/index');
+    await hook(page, 'openFeedbackCentre');
+    await expectRoute(page, 'FeedbackTypesPage');
+    const top = topRoute(page);
+    await expect(top.getByTestId('app-bar-title')).toHaveText(t.hub);
+    await expect(top.getByTestId('fb-post-num')).not.toHaveText('0');
+    const posts = Number(await top.getByTestId('fb-post-num').textContent());
+    const received = Number(await top.getByTestId('fb-feedback-num').textContent());
+
+    await top.getByTestId('fb-hub-posted').click();
+    await expectRoute(page, '/feekback_bus_level1');
+    await expect(topRoute(page).getByTestId('app-bar-title')).toHaveText(t.posted);
+    await expect(topRoute(page).getByTestId('fb-row').first()).toBeVisible();
+    await topRoute(page).getByTestId('btn-post-new').click();
+    await expectRoute(page, 'FeekbackPostBsPage');
+    const form = topRoute(page);
+    await expect(form.getByTestId('app-bar-title')).toHaveText(t.postTitle);
+    await form.getByTestId('bs-type-1').click();
+    const title = `Wanted rebar ${lang} ${Date.now()}`;
+    await form.locator('input[name="title"]').fill(title);
+    await form.locator('textarea[name="content"]').fill('  B500B 12mm, 300 MT  ');
+    // Two quick taps send one post.
+    await form.getByTestId('submit').dblclick();
+    await expectRoute(page, 'FeedbackPostBsSuccPage');
+    await expect(topRoute(page).getByTestId('fb-succ-text')).toHaveText(t.succ);
+    const sent = (await standIn.requests('/bs/user_post')).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toMatchObject({ title, content: 'B500B 12mm, 300 MT', bs_type: '1', add_type: '供求', list_id: '', channel: '' });
+    await topRoute(page).getByTestId('fb-succ-home').click();
+
+    // The level-1 list has reloaded with the new post on top, no replies yet.
+    await expectRoute(page, '/feekback_bus_level1');
+    const row = topRoute(page).getByTestId('fb-row').filter({ hasText: title });
+    await expect(row.getByTestId('fb-case-num')).toHaveText('0');
+    const bsId = (await row.getAttribute('data-id'))!;
+
+    await replyAs(page, standIn, 'tongye88', bsId, '产品：螺纹钢\r价格：3900');
+    await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('feekback_count_refresh'));
+    await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('bs_post_level1_refresh'));
+    await expect(row.getByTestId('fb-case-num')).toHaveText('1');
+    // The hub below counts the new post and the reply.
+    await topRoute(page).getByTestId('app-bar-back').click();
+    await expectRoute(page, 'FeedbackTypesPage');
+    await expect(topRoute(page).getByTestId('fb-post-num')).toHaveText(String(posts + 1));
+    await expect(topRoute(page).getByTestId('fb-feedback-num')).toHaveText(String(received + 1));
+
+    await topRoute(page).getByTestId('fb-hub-posted').click();
+    await topRoute(page).getByTestId('fb-row').filter({ hasText: title }).click();
+    await expectRoute(page, 'FeedbackPostBsLevel2Page');
+    await expect(topRoute(page).getByTestId('fb-post-header')).toContainText(title);
+    await expect(topRoute(page).getByTestId('fb-row')).toHaveCount(1);
+    await topRoute(page).getByTestId('fb-row').click();
+    await expectRoute(page, 'FeedbackPostBsLevel3Page');
+    await expect(topRoute(page).getByTestId('fb-wait')).toHaveText(lang === 0 ? 'Waiting For Update...' : '未查询到数据...');
+    await topRoute(page).getByTestId('fb-case-header').getByTestId('fb-detail-btn').click();
+    await expectRoute(page, 'FeedbackPostBsLevel2DetailPage');
+    await expect(topRoute(page).getByTestId('fb-content')).toContainText('价格：3900');
+    await topRoute(page).getByTestId('fb-reply-btn').click();
+    await expectRoute(page, 'BsPostLevel3Feedback');
+    const msg = topRoute(page);
+    await expect(msg.getByTestId('submit')).toHaveText(t.submit);
+    await msg.locator('textarea[name="content"]').fill('Can you do 3850?');
+    await msg.getByTestId('submit').dblclick();
+    await expect(msg.getByTestId('fb-succ-num')).toHaveText(/^FI\d+$/);
+    expect((await standIn.requests('/bs/feedback_item')).filter((r) => r.method === 'POST')).toHaveLength(1);
+    // The level-3 list below has reloaded with the message.
+    await msg.getByTestId('btn-my-post').click();
+    await expectRoute(page, '/feekback_bus_level1');
+    await topRoute(page).getByTestId('fb-row').filter({ hasText: title }).click();
+    await topRoute(page).getByTestId('fb-row').click();
+    await expectRoute(page, 'FeedbackPostBsLevel3Page');
+    await expect(topRoute(page).getByTestId('fb-row')).toHaveCount(1);
+    await topRoute(page).getByTestId('fb-row').click();
+    await expectRoute(page, 'FeedbackPostBsLevel3DetailPage');
+    await expect(topRoute(page).getByTestId('fb-content')).toHaveText('Can you do 3850?');
+  });
+
+  test(`an order's steps, a document downloaded with progress, a missing one (${lang === 0 ? 'en' : 'zh'})`, async ({ page, openApp, standIn }) => {
+    await openApp(await signedIn(standIn, lang));
+    await expectRoute(page, '/index');
+    await hook(page, 'openOrderList', 'Order Tracking');
+    await expectRoute(page, 'OrderListPage');
+    await expect(topRoute(page).getByTestId('od-row')).toHaveCount(3);
+    const asked = await standIn.requests('/user/orders');
+    expect(asked[0].query).toMatchObject({ page: '1', pageSize: '10' });
+    await topRoute(page).locator('[data-testid="od-row"][data-id="OD002"]').click();
+    await expectRoute(page, 'OrderDetailPage');
+    await expect(topRoute(page).getByTestId('od-no-steps')).toHaveText(t.noSteps);
+    await topRoute(page).getByTestId('app-bar-back').click();
+    await topRoute(page).locator('[data-testid="od-row"][data-id="OD001"]').click();
+    const top = topRoute(page);
+    await expect(top.getByTestId('app-bar-title')).toHaveText(t.detailTitle);
+    await expect(top.getByTestId('od-product')).toHaveText(t.product);
+    await expect(top.getByTestId('od-step')).toHaveCount(4);
+    await expect(top.getByTestId('od-step').first()).toContainText(t.step);
+    await expect(top.getByTestId('od-step').first().getByTestId('od-dot')).toHaveAttribute('data-color', '#61D836');
+    await expect(top.getByTestId('od-step').nth(2).getByTestId('od-dot')).toHaveAttribute('data-color', '#EE220C');
+    await expect(top.getByTestId('od-step').nth(3).getByTestId('od-download')).toHaveCount(0);
+
+    const download = page.waitForEvent('download');
+    await top.getByTestId('od-download').first().click();
+    await expect(top.getByTestId('od-percent').first()).toHaveText(/^\d{1,3}%$/);
+    // One download at a time.
+    await top.getByTestId('od-download').nth(1).click();
+    await expect(page.locator('[data-toast="warning"]')).toHaveText(lang === 0 ? 'Please wait while downloading' : '正在下载，请稍候');
+    expect((await download).suggestedFilename()).toBe('contract_QM-2026-0311.pdf');
+    await expect(top.getByTestId('od-percent').first()).toHaveText('');
+
+    await top.getByTestId('od-download').nth(2).click();
+    await expect(page.locator('[data-toast="exception"]')).toHaveText(t.file404);
+    // A new download can start at once.
+    const again = page.waitForEvent('download');
+    await top.getByTestId('od-download').nth(1).click();
+    expect((await again).suggestedFilename()).toBe('inspection_report.xlsx');
+  });
+}
