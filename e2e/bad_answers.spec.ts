@@ -260,6 +260,29 @@ async function link(c: Ctx, kind: string, id: string): Promise<void> {
   await c.page.evaluate(([k, i]) => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', [k, i]), [kind, id]);
 }
 
+/** The seeded Buy/Sell post of steelbuyer01 with replies, its first case and that case's message. */
+const FB_POST = 'BS00001';
+const FB_CASE = 'CS00001';
+const FB_ITEM = 'IT00001';
+
+/** The feedback centre, opened as the Setup tab's row will open it. */
+async function feedbackCentre(c: Ctx): Promise<void> {
+  await shell(c);
+  await c.page.evaluate(() => (window.__qmTest!.openFeedbackCentre as () => void)());
+}
+
+/** Down the feedback centre to a level list: the own posts, the cases of the seeded post, the messages of its first case. */
+async function feedbackLevel(c: Ctx, level: 1 | 2 | 3): Promise<void> {
+  await feedbackCentre(c);
+  await c.top.getByTestId('fb-hub-posted').click();
+  if (level === 1) return;
+  await c.top.locator(`[data-testid="fb-row"][data-id="${FB_POST}"]`).click();
+  await expectRoute(c.page, 'FeedbackPostBsLevel2Page');
+  if (level === 2) return;
+  await c.top.locator(`[data-testid="fb-row"][data-id="${FB_CASE}"]`).click();
+  await expectRoute(c.page, 'FeedbackPostBsLevel3Page');
+}
+
 /** An article screen: its heading and body once loaded, or empty ones. */
 function articleScreen(name: string, path: string, route: string, reach: (c: Ctx) => Promise<void>, query: Screen['query']): Screen {
   return {
@@ -1179,6 +1202,126 @@ const SCREENS: readonly Screen[] = [
         await expect(c.top.getByTestId('viewer-page')).toHaveAttribute('data-count', '1');
         await expect(c.top.getByTestId('viewer-image')).toHaveAttribute('data-loaded', 'true');
       },
+    },
+  },
+
+  // ---- feedback centre and orders ----
+  {
+    name: 'feedback centre (counts)',
+    path: '/user/post_num',
+    query: (l) => ({ app_language: l }),
+    reach: (c) => feedbackCentre(c),
+    route: 'FeedbackTypesPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('fb-post-num')).not.toHaveText('0'),
+      empty: async (c) => {
+        await answered(c, '/user/post_num');
+        await expect(c.top.getByTestId('fb-post-num')).toHaveText('0');
+        await expect(c.top.getByTestId('fb-feedback-num')).toHaveText('0');
+      },
+    },
+  },
+  ...(
+    [
+      ['feedback centre, level 1 (own posts)', '/bs/post_list', {}, '/feekback_bus_level1', (c: Ctx) => feedbackLevel(c, 1)],
+      ['feedback centre, level 2 (cases of a post)', '/bs/feedback_case_list', { bs_id: FB_POST }, 'FeedbackPostBsLevel2Page', (c: Ctx) => feedbackLevel(c, 2)],
+      ['feedback centre, level 3 (messages of a case)', '/bs/feedback_item_list', { case_id: FB_CASE }, 'FeedbackPostBsLevel3Page', (c: Ctx) => feedbackLevel(c, 3)],
+    ] as const
+  ).map(
+    ([name, path, q, route, reach]): Screen => ({
+      name,
+      path,
+      query: (l) => ({ ...q, app_language: l, page: 1, page_size: 15 }),
+      reach,
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.getByTestId('fb-row')).toHaveCount(c.count),
+        empty: (c) => expect(c.top.getByTestId('fb-wait')).toHaveText(WAIT_UPDATE[c.lang]),
+        blank: (c) => expect(c.top.getByTestId('fb-row')).toHaveCount(c.count),
+      },
+    }),
+  ),
+  {
+    name: 'feedback centre, post detail',
+    path: '/bs/post_detail',
+    query: (l) => ({ bs_id: FB_POST, app_language: l }),
+    reach: async (c) => {
+      await feedbackLevel(c, 2);
+      await c.top.getByTestId('fb-post-header').getByTestId('fb-detail-btn').click();
+    },
+    route: 'FeedbackBsDetailPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('fb-post-title')).not.toHaveText(''),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('fb-content')).toBeVisible();
+        await expect(c.top.getByTestId('fb-post-title')).toHaveText('');
+      },
+    },
+  },
+  ...(
+    [
+      ['feedback centre, case detail', 'bs/feedback_case_detail', { case_id: FB_CASE }, 'FeedbackPostBsLevel2DetailPage', 'fb-case-header'],
+      ['feedback centre, message detail', 'bs/feedback_item_detail', { item_id: FB_ITEM }, 'FeedbackPostBsLevel3DetailPage', 'fb-row'],
+    ] as const
+  ).map(
+    ([name, path, q, route, opener]): Screen => ({
+      name,
+      path: '/' + path,
+      query: (l) => ({ ...q, app_language: l }),
+      reach: async (c) => {
+        await feedbackLevel(c, 3);
+        const open = c.top.getByTestId(opener);
+        await (opener === 'fb-row' ? open.first() : open.getByTestId('fb-detail-btn')).click();
+      },
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.getByTestId('fb-content')).not.toHaveText(''),
+        empty: (c) => expect(c.top.getByTestId('fb-content')).toHaveText(''),
+      },
+    }),
+  ),
+  {
+    name: 'order list',
+    path: '/user/orders',
+    query: () => ({ page: 1, pageSize: 10 }),
+    reach: async (c) => {
+      await shell(c);
+      await c.page.evaluate(() => (window.__qmTest!.openOrderList as (t: string) => void)('Order Tracking'));
+    },
+    route: 'OrderListPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('od-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('od-row')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.getByTestId('od-empty')).toHaveText(c.lang === 0 ? 'No Order Found' : '未找到订单'),
+      blank: (c) => expect(c.top.getByTestId('od-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'order detail (deep link)',
+    path: '/user/order/OD001',
+    reach: (c) => link(c, 'order', 'OD001'),
+    route: 'OrderDetailPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('od-step')).toHaveCount(4),
+      empty: (c) => expect(c.top.getByTestId('od-no-steps')).toHaveText(c.lang === 0 ? 'Order Status: Processing' : '订单状态：处理中'),
     },
   },
 ];

@@ -9,7 +9,7 @@ import { buildContent, buildUpdateDate, useFontResize } from './detail_parts';
 import { buildLevel1Data } from './headers';
 import { BsLevel2Locale } from './locale/level2';
 
-/** Loads one case or message once; the loading sign stays when the answer is refused. */
+/** Loads one case or message once; a failed or refused answer ends the loading sign with an empty body. */
 export function useDetailRecord(path: string, key: string, pkId: string, lang: number) {
   const context = useBuildContext();
   const [data, setData] = useState<Fields>({});
@@ -17,8 +17,8 @@ export function useDetailRecord(path: string, key: string, pkId: string, lang: n
   useEffect(() => {
     void (async () => {
       const res = await HttpUtil.get(path, { context, data: { [key]: pkId, app_language: lang } });
-      if (!context.mounted || !Utils.resProcess(res)) return;
-      const list: unknown[] = Array.isArray(res.data) ? res.data : [];
+      if (!context.mounted) return;
+      const list: unknown[] = Utils.resProcess(res) && Array.isArray(res.data) ? res.data : [];
       if (list.length > 0) setData(fieldsOf(list[0]));
       setLoaded(true);
     })();
