@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type StandIn } from './fixtures';
+import { hubPage, openHubOf } from './market_helpers';
 
 const TEXTS = {
   0: { hub: 'Feedback', posted: 'Posted Record', postTitle: 'Post Buy / Sell', succ: 'Feedback ID', home: 'Home', submit: 'Submit', detailTitle: 'Orders', heading: 'My Orders', product: 'Hot Rolled Coil Q235B', step: 'Contract signed', file404: 'File not found', noSteps: 'Order Status: Processing' },
@@ -137,3 +138,21 @@ for (const lang of [0, 1] as const) {
     expect((await again).suggestedFilename()).toBe('inspection_report.xlsx');
   });
 }
+
+test('a sent product enquiry gives way to the feedback centre; back returns to the product', async ({ page, openApp, standIn }) => {
+  await openApp(await signedIn(standIn, 0));
+  await expectRoute(page, '/index');
+  await openHubOf(page, 'Steel', 'Hot-rolled Coil');
+  await hubPage(page, 0).getByTestId('product-row').first().click();
+  await topRoute(page).getByTestId('section-row').first().click();
+  const section = await topRoute(page).getAttribute('data-route');
+  await topRoute(page).getByTestId('enquiry').click();
+  await expectRoute(page, 'ProdFeedBackPage');
+  await topRoute(page).getByPlaceholder('Your Content').fill('Please quote 500 t');
+  await topRoute(page).getByTestId('submit').click();
+  await expectRoute(page, 'FeedbackTypesPage');
+  await expect(topRoute(page).getByTestId('app-bar-title')).toHaveText('Feedback');
+  await expect(topRoute(page).getByTestId('fb-post-num')).not.toHaveText('0');
+  await topRoute(page).getByTestId('app-bar-back').click();
+  await expectRoute(page, section!);
+});
