@@ -7,6 +7,7 @@ import { InkArea } from '../../../widgets/ink';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyButtonRectangle } from '../../../widgets/my_button';
 import { MyTab } from '../../../widgets/my_tab';
+import { PagedListView } from '../../../widgets/paged_list_view';
 import { FeekbackPageLocale } from './locale/index';
 import { FeekbackPostBsPage } from './post/bs/feekback_post_bs_page';
 import './feedback.css';
@@ -51,17 +52,22 @@ export interface BussLayoutProps {
   loadMore?: () => void;
   page?: number;
   totalPage?: number;
+  /** A level list's rows, shown under the children in the windowed list; `empty` stands in for none. */
+  rows?: { list: unknown[]; buildItem: (row: unknown, index: number) => ReactNode; empty: ReactNode };
   'data-testid'?: string;
 }
 
 /** The frame of the feedback centre's screens: app bar, five display-only tabs, two buttons, divider, scrolling body. */
-export function BussLayout({ title, children, loadMore, page = 1, totalPage = 1, 'data-testid': testId }: BussLayoutProps) {
+export function BussLayout({ title, children, loadMore, page = 1, totalPage = 1, rows, 'data-testid': testId }: BussLayoutProps) {
   const { langCode, pageLocale } = useFrameLocale();
   const [tabIndex, setTabIndex] = useState(2);
   const tabs = pageLocale.getField('tabs');
+  const onEnd = () => {
+    if (page < totalPage) loadMore?.();
+  };
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight && page < totalPage) loadMore?.();
+    if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) onEnd();
   };
   return (
     <div className="page" data-testid={testId}>
@@ -82,9 +88,22 @@ export function BussLayout({ title, children, loadMore, page = 1, totalPage = 1,
         </div>
       </div>
       <div className="fb-divider" />
-      <div className="fb-body" onScroll={onScroll} data-testid="fb-body">
-        {children}
-      </div>
+      {rows ? (
+        <PagedListView
+          list={{ rows: rows.list, loaded: true, onEnd }}
+          className="fb-body"
+          header={children}
+          buildItem={rows.buildItem}
+          empty={rows.empty}
+          estimateSize={48}
+          rowsTestId="fb-rows"
+          data-testid="fb-body"
+        />
+      ) : (
+        <div className="fb-body" onScroll={onScroll} data-testid="fb-body">
+          {children}
+        </div>
+      )}
     </div>
   );
 }

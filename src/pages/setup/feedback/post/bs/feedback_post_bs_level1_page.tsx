@@ -21,15 +21,17 @@ export function TimeAndArrow({ text }: { text: unknown }) {
   );
 }
 
-/** The rows of a level list, or "wait_update" while it has none. */
+/** The rows of a level list for the frame; "wait_update" while it has none. */
 export function buildItems(list: unknown[], waitText: string, buildItem: (f: Fields, i: number) => React.ReactNode) {
-  if (list.length === 0)
-    return (
+  return {
+    list,
+    buildItem: (r: unknown, i: number) => buildItem(fieldsOf(r), i),
+    empty: (
       <div className="fb-wait" data-testid="fb-wait">
         {waitText}
       </div>
-    );
-  return <div data-testid="fb-rows">{list.map((r, i) => buildItem(fieldsOf(r), i))}</div>;
+    ),
+  };
 }
 
 /** Level 1: the user's own Buy/Sell posts. */
@@ -55,14 +57,20 @@ export function FeedbackPostBsLevel1Page({ title }: { title: string }) {
   }
 
   return (
-    <BussLayout title={title} loadMore={data.loadMore} page={data.page} totalPage={data.totalPage} data-testid="fb-level1">
+    <BussLayout
+      title={title}
+      loadMore={data.loadMore}
+      page={data.page}
+      totalPage={data.totalPage}
+      rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+      data-testid="fb-level1"
+    >
       {buildPageTitle(String(locale.getField('pageTitle')))}
       <div className="fb-thead">
         <span style={{ flex: 1, marginLeft: 48 }}>{locale.getField('th1')}</span>
         <span style={{ width: 54, marginLeft: 10 }}>{locale.getField('th2')}</span>
         <span style={{ marginRight: 64 }}>{locale.getField('th3')}</span>
       </div>
-      {buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
     </BussLayout>
   );
 }

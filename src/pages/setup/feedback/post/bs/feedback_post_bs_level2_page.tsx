@@ -30,11 +30,14 @@ export function FeedbackPostBsLevel2Page({ postRecord }: { postRecord: Fields })
   }
 
   return (
-    <BussLayout title={String(pageLocale.getField('postedRecord'))} loadMore={data.loadMore} page={data.page} totalPage={data.totalPage} data-testid="fb-level2">
+    <BussLayout title={String(pageLocale.getField('postedRecord'))} loadMore={data.loadMore}
+      page={data.page}
+      totalPage={data.totalPage}
+      rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+      data-testid="fb-level2">
       {buildLevel1Data(postRecord, locale.getField('detailTxt'))}
       <div className="fb-divider" />
       {buildPageTitle(locale.getField('pageTitle'), { top: 16 })}
-      {buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
     </BussLayout>
   );
 }

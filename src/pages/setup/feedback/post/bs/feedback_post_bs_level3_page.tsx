@@ -32,12 +32,15 @@ export function FeedbackPostBsLevel3Page({ postRecord, caseRecord }: { postRecor
   }
 
   return (
-    <BussLayout title={String(pageLocale.getField('postedRecord'))} loadMore={data.loadMore} page={data.page} totalPage={data.totalPage} data-testid="fb-level3">
+    <BussLayout title={String(pageLocale.getField('postedRecord'))} loadMore={data.loadMore}
+      page={data.page}
+      totalPage={data.totalPage}
+      rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+      data-testid="fb-level3">
       {buildLevel1Data(postRecord, locale.getField('detailTxt'))}
       {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'))}
       <div className="fb-divider" />
       {buildPageTitle(locale.getField('pageTitle'), { top: 16 })}
-      {buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
     </BussLayout>
   );
 }
