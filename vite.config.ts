@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { extname, join, resolve } from 'node:path';
 
@@ -77,6 +77,24 @@ function csp(): Plugin {
   };
 }
 
+/** An SVG file as a data: address, escaped only where an attribute value or the address needs it. */
+function svgDataUri(file: string): string {
+  const svg = readFileSync(file, 'utf8').replace(/"/g, "'").replace(/[%#<>&\n]/g, (c) => encodeURIComponent(c));
+  return `data:image/svg+xml,${svg}`;
+}
+
+// The splash pictures go into the page itself, so the page paints them before anything else has loaded.
+function splashPictures(): Plugin {
+  return {
+    name: 'app-splash-pictures',
+    transformIndexHtml(html) {
+      return html
+        .replace('%SPLASH_EN%', svgDataUri(join(ASSETS, 'images/splash/open_en.svg')))
+        .replace('%SPLASH_CN%', svgDataUri(join(ASSETS, 'images/splash/open_cn.svg')));
+    },
+  };
+}
+
 // The entry's style sheets go into the page itself, so nothing but the page stands before the first paint.
 function inlineEntryCss(): Plugin {
   return {
@@ -113,7 +131,7 @@ const fileNames = (a: { names: string[] }) =>
 // Build-time settings (see README): VITE_API_BASE, VITE_WEB_HOST, VITE_PUSH_APP_KEY, VITE_AD_UNIT_ID.
 export default defineConfig({
   base: './',
-  plugins: [react(), appAssets(), csp(), inlineEntryCss()],
+  plugins: [react(), appAssets(), splashPictures(), csp(), inlineEntryCss()],
   publicDir: false,
   build: {
     outDir: process.env.QM_OUT_DIR || 'dist',

@@ -337,7 +337,8 @@ async function measureDetail(page: Page, hubOpen: boolean, rows: Row[]): Promise
     t.loaded.push(open.loaded);
     if (open.first === null) break;
     const back = await tapToPaint(page, () => page.locator(`${DETAIL} [data-testid="app-bar-back"]`).tap(), {
-      list: { sel: row, content: true, timeout: 5_000 },
+      // The list's own route on top again (under the detail it stays in the page, drawn hidden).
+      list: { sel: `${HUB}:not([data-hidden]) [data-testid="product-row"]`, content: true, timeout: 5_000 },
     });
     t.back.push(back.list);
   }
@@ -378,7 +379,10 @@ async function measureScroll(o: Opened, hubOpen: boolean, tab: string, rowTestId
   const state = () =>
     page.evaluate((sel) => {
       const e = document.querySelector('[data-bench-scroller]')!;
-      return { rows: e.querySelectorAll(sel).length, top: e.scrollTop, end: e.scrollTop + e.clientHeight >= e.scrollHeight - 2 };
+      // Long lists keep only a window of rows in the page: count up to the furthest row index reached.
+      const shown = [...e.querySelectorAll(sel)];
+      const last = Math.max(shown.length, ...shown.map((r) => Number(r.getAttribute('data-index') ?? -1) + 1));
+      return { rows: last, top: e.scrollTop, end: e.scrollTop + e.clientHeight >= e.scrollHeight - 2 };
     }, row);
   await page.evaluate(() => {
     (window as any).__bench.longTasks.length = 0;
@@ -497,15 +501,29 @@ async function chromiumForLighthouse(): Promise<{ port: number; close: () => Pro
   const profile = mkdtempSync(join(tmpdir(), 'qm-bench-lighthouse-'));
   const child = spawn(
     chromiumPath(),
-    ['--headless', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, ...BROWSER_ARGS, 'about:blank'],
-    { stdio: ['ignore', 'ignore', 'pipe'] },
+    [
+      '--headless',
+      // Chromium refuses to start as root without it; other users keep the sandbox.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--remote-debugging-port=0',
+      `--user-data-dir=${profile}`,
+      ...BROWSER_ARGS,
+      'about:blank',
+    ],
+    // Its own process group: Debian's chromium is a wrapper script, and the browser's processes must end with it.
+    { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
   );
   const close = async () => {
     if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      await once(child, 'exit');
+      const exited = once(child, 'exit');
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+      await exited;
     }
-    rmSync(profile, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
   };
   try {
     const port = await new Promise<number>((resolve, reject) => {

@@ -57,6 +57,8 @@ interface Screen {
   checksEnvelope: boolean;
   /** A paged list: scrolling to the end asks for the next page while pages remain. */
   paged?: (c: Ctx) => Locator;
+  /** The query key of a paged list's page number ("page" when left out). */
+  pageKey?: string;
   /** "data" holds records (lists of "fieldData" maps). */
   records: boolean;
   /** The screen's own toast that stands for any failure. */
@@ -237,6 +239,48 @@ async function swipeBack(page: Page): Promise<void> {
 }
 
 const lang = (l: Lang) => ({ app_language: l });
+
+/** Signed in, on the Prices (2) or Discover (3) tab, its menu shown. */
+async function infoTab(c: Ctx, tab: 2 | 3): Promise<void> {
+  await shell(c);
+  await c.top.getByTestId(`tab-${tab}`).click();
+  await expect(c.top.getByTestId(tab === 2 ? 'price-page' : 'market-page')).toBeVisible();
+}
+
+/** Discover tab, then the menu row of an action (in the stand-in's order). */
+async function discoverItem(c: Ctx, action: 'currency' | 'news' | 'lme' | 'intelligence' | 'events' | 'jobs' | 'recommend'): Promise<void> {
+  const order = ['freight', 'currency', 'news', 'lme', 'buy_sell', 'intelligence', 'events', 'jobs', 'recommend'];
+  await infoTab(c, 3);
+  await c.top.getByTestId('menu-row').nth(order.indexOf(action)).click();
+}
+
+/** From the tab shell, a push link of the given kind and id. */
+async function link(c: Ctx, kind: string, id: string): Promise<void> {
+  await shell(c);
+  await c.page.evaluate(([k, i]) => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', [k, i]), [kind, id]);
+}
+
+/** An article screen: its heading and body once loaded, or empty ones. */
+function articleScreen(name: string, path: string, route: string, reach: (c: Ctx) => Promise<void>, query: Screen['query']): Screen {
+  return {
+    name,
+    path,
+    query,
+    reach,
+    route,
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('article-heading')).not.toHaveText(''),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('article-body').getByTestId('detail-view')).toBeVisible();
+        await expect(c.top.getByTestId('article-heading')).toHaveText('');
+        await expect(c.top.getByTestId('article-body')).toHaveText('');
+      },
+    },
+  };
+}
 
 // ---- the screens -----------------------------------------------------------------------------------------------
 
@@ -757,6 +801,268 @@ const SCREENS: readonly Screen[] = [
       },
     },
   },
+  ...(
+    [
+      ['Prices tab menu', 2, 'prices/items', 'price-page'],
+      ['Discover tab menu', 3, 'discover/items', 'market-page'],
+    ] as const
+  ).map(
+    ([name, tab, path, testId]): Screen => ({
+      name,
+      path: '/' + path,
+      query: lang,
+      reach: (c) => infoTab(c, tab),
+      route: '/index',
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.getByTestId(testId).getByTestId('menu-row')).toHaveCount(c.count),
+        empty: async (c) => {
+          await answered(c, '/' + path);
+          await expect(c.top.getByTestId(testId).getByTestId('menu-row')).toHaveCount(0);
+        },
+        blank: (c) => expect(c.top.getByTestId(testId).getByTestId('menu-row')).toHaveCount(c.count),
+      },
+    }),
+  ),
+  {
+    name: 'price list',
+    path: '/cate/prices',
+    query: (l) => ({ page: 1, app_language: l, page_price_pk_id: 'PC4', page_size: 10 }),
+    reach: async (c) => {
+      await infoTab(c, 2);
+      await c.top.getByTestId('menu-row').nth(3).click();
+    },
+    route: 'PriceDetailPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('price-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('price-row')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.locator('.qm-info-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: async (c) => {
+        await expect(c.top.getByTestId('price-row')).toHaveCount(c.count);
+        await expect(c.top.getByTestId('price-row').first().getByTestId('change-value')).toHaveText('0.00');
+      },
+    },
+  },
+  {
+    name: 'market news list',
+    path: '/news',
+    query: (l) => ({ page: 1, page_size: 10, app_language: l }),
+    reach: (c) => discoverItem(c, 'news'),
+    route: 'MarketNewsPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('news-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('news-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.locator('.list-footer')).toBeAttached();
+        await expect(c.top.getByTestId('news-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('news-row')).toHaveCount(c.count),
+    },
+  },
+  articleScreen('market news article', '/news/N001', 'NewsDetail', (c) => link(c, 'news', 'N001'), lang),
+  {
+    name: 'LME prices',
+    path: '/lme/prices',
+    reach: (c) => discoverItem(c, 'lme'),
+    route: 'MarketLMEPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('lme-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('lme-date')).toHaveText('');
+        await expect(c.top.getByTestId('lme-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('lme-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'currency rates',
+    path: '/currency',
+    query: (l) => ({ page: 1, page_size: 10, app_language: l }),
+    reach: (c) => discoverItem(c, 'currency'),
+    route: 'CurrencyPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('currency-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('rate-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.locator('.list-footer')).toBeAttached();
+        await expect(c.top.getByTestId('rate-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('rate-row')).toHaveCount(c.count),
+    },
+  },
+  ...(
+    [
+      ['events board', '/events', 'events', 'EventListPage'],
+      ['jobs board', '/jobs', 'jobs', 'JobListPage'],
+    ] as const
+  ).map(
+    ([name, path, action, route]): Screen => ({
+      name,
+      path,
+      query: () => ({ pages: 1, page_size: 10 }),
+      reach: (c) => discoverItem(c, action),
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      paged: (c) => c.top.getByTestId('board-list'),
+      pageKey: 'pages',
+      expect: {
+        content: (c) => expect(c.top.getByTestId('board-row')).toHaveCount(c.count),
+        // Events say so; jobs show the empty card and the footer.
+        empty: async (c) => {
+          if (action === 'events') await expect(c.top.locator('.qm-info-empty')).toHaveText(WAIT_UPDATE[c.lang]);
+          else await expect(c.top.locator('.list-footer')).toBeAttached();
+          await expect(c.top.getByTestId('board-row')).toHaveCount(0);
+        },
+        blank: (c) => expect(c.top.getByTestId('board-row')).toHaveCount(c.count),
+      },
+    }),
+  ),
+  articleScreen('event', '/event/EV001', 'EventDetailPage', (c) => link(c, 'event', 'EV001'), lang),
+  articleScreen('job', '/job/JB001', 'JobDetailPage', (c) => link(c, 'job', 'JB001'), lang),
+  {
+    name: 'recommended application categories',
+    path: '/recommend/type',
+    query: (l) => ({ language: l }),
+    reach: (c) => discoverItem(c, 'recommend'),
+    route: 'RecommendAppPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('rcmd-type')).toHaveCount(c.count),
+      empty: async (c) => {
+        await answered(c, '/recommend/type');
+        await expect(c.top.getByTestId('rcmd-type')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('rcmd-type')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'recommended applications of a category',
+    path: '/recommend/list',
+    query: (l) => ({ type_pk_id: 'RT1', language: l }),
+    reach: async (c) => {
+      await discoverItem(c, 'recommend');
+      await c.top.getByTestId('rcmd-type').first().click();
+    },
+    route: 'RecommendAppTypeList',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('rcmd-app')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.locator('.qm-info-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: async (c) => {
+        await expect(c.top.getByTestId('rcmd-app')).toHaveCount(c.count);
+        await expect(c.top.getByTestId('rcmd-picture').first().locator('img')).toHaveAttribute('src', 'assets/images/icons/tuijian_app.png');
+      },
+    },
+  },
+  {
+    name: 'recommended application',
+    path: '/recommend/item',
+    query: (l) => ({ item_pk_id: 'RA1', app_language: l }),
+    reach: (c) => link(c, 'recommend', 'RA1'),
+    route: 'RecommendAppDetailPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('.qm-detail-pictures img')).toHaveCount(2),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('article-body').getByTestId('detail-view')).toBeVisible();
+        await expect(c.top.getByTestId('article-body')).toHaveText('');
+        await expect(c.top.locator('.qm-detail-pictures img')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'intelligence tags',
+    path: '/tags',
+    query: lang,
+    reach: (c) => discoverItem(c, 'intelligence'),
+    route: 'IntelligencePage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('intel-tag')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('loading')).toHaveCount(0);
+        await expect(c.top.getByTestId('intel-tag')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('intel-tag')).toHaveCount(c.count),
+    },
+  },
+  ...(
+    [
+      ['intelligence items', '/tag/items', (l: Lang) => ({ page: 1, page_size: 12, app_language: l, tag_id: 'IT1' }), 'IntelligenceCatePage', 'intel-item'],
+      ['intelligence reports', '/item/intelligence', (l: Lang) => ({ page: 1, page_size: 10, app_language: l, item_id: 'II101' }), 'IntelligenceListPage', 'intel-report'],
+    ] as const
+  ).map(
+    ([name, path, query, route, row]): Screen => ({
+      name,
+      path,
+      query,
+      reach: async (c) => {
+        await discoverItem(c, 'intelligence');
+        await c.top.getByTestId('intel-tag').first().click();
+        if (row === 'intel-report') {
+          await expectRoute(c.page, 'IntelligenceCatePage');
+          await c.top.getByTestId('intel-item').first().click();
+        }
+      },
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      paged: (c) => c.top.getByTestId(`${row}-list`),
+      expect: {
+        content: (c) => expect(c.top.getByTestId(row)).toHaveCount(c.count),
+        empty: (c) => expect(c.top.locator('.qm-info-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+        blank: (c) => expect(c.top.getByTestId(row)).toHaveCount(c.count),
+      },
+    }),
+  ),
+  articleScreen('intelligence report', '/formal/news/FN001', 'IntelligenceDetail', (c) => link(c, 'intelligence', 'FN001'), lang),
+  {
+    name: 'disclaimer',
+    path: '/copyright',
+    query: lang,
+    reach: async (c) => {
+      await link(c, 'intelligence', 'FN001');
+      await expectRoute(c.page, 'IntelligenceDetail');
+      await c.top.getByTestId('disclaimer-row').click();
+    },
+    route: 'IntelligenceDisclaimer',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('app-bar-title')).not.toHaveText(''),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('disclaimer-body').locator('[data-server-html]')).toBeAttached();
+        await expect(c.top.getByTestId('app-bar-title')).toHaveText('');
+        await expect(c.top.getByTestId('disclaimer-body')).toHaveText('');
+      },
+    },
+  },
   {
     name: 'Message tab (conversation list)',
     path: '/chat_list',
@@ -911,14 +1217,14 @@ async function realAnswer(c: Ctx, s: Screen): Promise<Envelope> {
   return body;
 }
 
-/** Page numbers asked for on a paged list's path (a number at the end of the path, or the "page" key). */
-async function pagesAsked(c: Ctx, path: string): Promise<string[]> {
+/** Page numbers asked for on a paged list's path (a number at the end of the path, or the page key). */
+async function pagesAsked(c: Ctx, path: string, key = 'page'): Promise<string[]> {
   const all = await appRequests(c);
   if (/\/1$/.test(path)) {
     const base = path.slice(0, -1);
     return all.filter((r) => r.path.startsWith(base) && /^\d+$/.test(r.path.slice(base.length))).map((r) => r.path.slice(base.length));
   }
-  return all.filter((r) => r.path === path).map((r) => String(r.query.page));
+  return all.filter((r) => r.path === path).map((r) => String(r.query[key]));
 }
 
 for (const screen of SCREENS) {
@@ -967,7 +1273,7 @@ for (const screen of SCREENS) {
             });
             await expect(list.locator('.list-footer')).toHaveText(NO_MORE[l]);
             await page.waitForTimeout(300);
-            expect(await pagesAsked(c, screen.path)).toEqual(['1']);
+            expect(await pagesAsked(c, screen.path, screen.pageKey)).toEqual(['1']);
           }
         });
       }

@@ -132,7 +132,7 @@ export { expect };
 
 /** The route on top of the stack. */
 export function topRoute(page: Page) {
-  return page.locator('.route:not([inert])').last();
+  return page.locator('.route:not([data-hidden])').last();
 }
 
 export async function expectRoute(page: Page, name: string, timeout = 10_000): Promise<void> {

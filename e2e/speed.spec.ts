@@ -55,12 +55,13 @@ for (const lang of [0, 1] as const) {
 test('the entry page draws the splash before any script runs, in the remembered language', async ({ page, server }) => {
   await page.route('**/bundle/*.js', (route) => route.abort());
   for (const [stored, expected] of [
-    ['0', 'open_en.png'],
-    ['1', 'open_cn.png'],
+    ['0', 'en'],
+    ['1', 'cn'],
   ] as const) {
     await page.addInitScript((v) => localStorage.setItem('splash_lang', v), stored);
     await page.goto(server.app);
-    await expect(page.locator('#boot-splash')).toHaveAttribute('src', new RegExp(expected.replace('.', '\\.')));
+    await expect(page.locator('#boot-splash')).toHaveAttribute('data-lang', expected);
+    await expect(page.locator('#boot-splash')).toHaveAttribute('src', /^data:image\/svg\+xml,/);
     await expect.poll(() => page.locator('#boot-splash').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   }
 });

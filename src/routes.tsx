@@ -12,6 +12,13 @@ import { WebViewPage } from './widgets/web_view_page';
 // The first-run path, sign-in and the tab shell come with the app; every other feature comes in its own chunk.
 const PlaceHolderIndexPage = lazyScreen(() => import('./pages/placeholder/index').then((m) => m.PlaceHolderIndexPage));
 const ProductDetailPage = lazyScreen(() => import('./pages/products/product/product_detail_page').then((m) => m.ProductDetailPage));
+const MarketPage = lazyScreen(() => import('./pages/discover/market_page').then((m) => m.MarketPage));
+const NewsDetail = lazyScreen(() => import('./pages/discover/news_detail').then((m) => m.NewsDetail));
+const EventDetailPage = lazyScreen(() => import('./pages/discover/event_detail_page').then((m) => m.EventDetailPage));
+const JobDetailPage = lazyScreen(() => import('./pages/discover/job_detail_page').then((m) => m.JobDetailPage));
+const RecommendAppDetailPage = lazyScreen(() => import('./pages/discover/recommend_app_detail_page').then((m) => m.RecommendAppDetailPage));
+const CurrencyPage = lazyScreen(() => import('./pages/discover/currency_page').then((m) => m.CurrencyPage));
+const IntelligenceDetail = lazyScreen(() => import('./pages/intelligence/intelligence_detail').then((m) => m.IntelligenceDetail));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -22,7 +29,7 @@ export const routers: Record<string, RouteBuilder> = {
   '/lang': () => <SelectLangPage />,
   '/login': () => <LoginPage />,
   '/index': () => <IndexPage />,
-  '/market': empty,
+  '/market': () => <MarketPage pageCode="30" />,
   '/vendor': empty,
   '/vendor/prod/upload': empty,
   '/vendor/store': empty,
@@ -33,18 +40,18 @@ export const routers: Record<string, RouteBuilder> = {
 /** The screens that push and advertisement links open; null until the screen is built. */
 export const linkScreens: LinkScreens = {
   WebViewPage: (t) => <WebViewPage title="" url={t.address} />,
-  NewsDetail: null, // (t) => <NewsDetail id={t.id} title="" />
+  NewsDetail: (t) => <NewsDetail newsId={t.id} title="" />,
   BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
   StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
   ChatPage: (t) => <ChatPage partnerPkId={t.partnerId} partnerName={t.nickname} partnerUserId="" sessionId="" />,
   OrderDetailPage: null, // (t) => <OrderDetailPage id={t.id} />
-  EventDetailPage: null, // (t) => <EventDetailPage id={t.id} title="" />
-  JobDetailPage: null, // (t) => <JobDetailPage id={t.id} title="" />
-  RecommendAppDetailPage: null, // (t) => <RecommendAppDetailPage id={t.id} title="" appTitle="" />
+  EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
+  JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
+  RecommendAppDetailPage: (t) => <RecommendAppDetailPage appId={t.id} title="" appTitle="" />,
   HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
-  IntelligenceDetail: null, // (t) => <IntelligenceDetail id={t.id} title="" />
-  CurrencyPage: null, // (t) => <CurrencyPage pageCode={t.pageCode} title="" />
+  IntelligenceDetail: (t) => <IntelligenceDetail reportId={t.id} title="" />,
+  CurrencyPage: (t) => <CurrencyPage pageCode={t.pageCode} title="" />,
 };
 
 setLinkScreens(linkScreens);

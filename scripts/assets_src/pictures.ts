@@ -330,6 +330,9 @@ export function pictures(): Picture[] {
   const out: Picture[] = [
     png('images/open_en.png', splash('en'), 1000),
     png('images/open_cn.png', splash('cn'), 1000),
+    // The same pictures as drawings, which the page embeds to show its splash before anything has loaded.
+    { path: 'images/splash/open_en.svg', svg: splash('en'), format: 'svg' },
+    { path: 'images/splash/open_cn.svg', svg: splash('cn'), format: 'svg' },
     { path: 'images/logo.png', svg: logo(), format: 'png', zoom: 1 },
     png('images/default_top.png', defaultTop(), 1080),
     png('images/placeholder.png', framedGlyph(240, 240, 'image', 110), 240),

@@ -1,7 +1,8 @@
 import type { FeatureModule } from '../context';
+import { seedBenchNews } from './news';
 
-/** Lists the benchmark can fill: the Products tab (one answer) and the Companies tab (paged). */
-const KINDS = ['products', 'companies'] as const;
+/** Lists the benchmark can fill: the Products tab (one answer), the Companies tab (paged) and the market news (paged). */
+const KINDS = ['products', 'companies', 'news'] as const;
 type Kind = (typeof KINDS)[number];
 
 const MAX_COUNT = 5000;
@@ -10,7 +11,10 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** Test mode only: POST /__test/bench/seed {"list", "count", "list_id"?} replaces a product list's rows with count numbered ones. */
+/**
+ * Test mode only: POST /__test/bench/seed {"list", "count", "list_id"?} replaces a product list's rows with count numbered
+ * ones; {"list": "news", "count"} replaces the market news.
+ */
 const bench: FeatureModule = {
   name: 'bench',
 
@@ -25,6 +29,11 @@ const bench: FeatureModule = {
       const count = b.count;
       if (!KINDS.includes(kind) || !Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_COUNT) {
         return reply.code(400).send({ error: `expected {list: ${KINDS.join('|')}, count: 1..${MAX_COUNT}, list_id?}` });
+      }
+      if (kind === 'news') {
+        // The market news list as a whole: count numbered stories.
+        db.transaction(() => seedBenchNews(db, count as number))();
+        return { list: kind, count };
       }
       // By default the first sub-category that leads to its hub.
       const where = typeof b.list_id === 'string' ? 'l.pk_id = ?' : 'l.is_link_to_next = 1';

@@ -121,7 +121,7 @@ CREATE TABLE IF NOT EXISTS prod_clicks (
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
 /** An address on this service, as the caller reaches it. */
-function fileUrl(req: FastifyRequest, path: string): string {
+export function fileUrl(req: FastifyRequest, path: string): string {
   const host = HOST_RE.test(req.host) ? req.host : '127.0.0.1';
   return `${req.protocol}://${host}${path}`;
 }

@@ -34,15 +34,28 @@ export function getDocIcon(name: unknown): string {
   return Object.hasOwn(DOC_ICONS, ext) ? DOC_ICONS[ext] : '';
 }
 
-// "#,##0.00" with en_US symbols; negative zero is written without its sign.
-const CURRENCY = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  signDisplay: 'negative',
-});
-
 /** 1234.5 gives "1,234.50"; anything that is not a finite number gives "0". */
 export function formatCurrency(value: unknown): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0';
-  return CURRENCY.format(value);
+  return formatGrouped(value, 2);
+}
+
+/** A number from a value or its text form; 0 when it cannot be read as one (missing, empty, "n/a", "1,234"). */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value !== 'string' || value.trim() === '') return 0;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+const GROUPED = new Map<number, Intl.NumberFormat>();
+
+/** A number written "#,##0" with the given decimals ("#,##0.00" for 2), en_US symbols; negative zero without its sign. */
+export function formatGrouped(value: number, decimals: number): string {
+  let f = GROUPED.get(decimals);
+  if (!f) {
+    f = new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals, signDisplay: 'negative' });
+    GROUPED.set(decimals, f);
+  }
+  return f.format(Number.isFinite(value) ? value : 0);
 }

@@ -69,16 +69,17 @@ describe('dispatchLink', () => {
   });
 
   it('pushes the wired screen as an unnamed route; unwired screens open nothing', () => {
-    const saved = linkScreens.NewsDetail;
-    dispatchLink(['news', '1']);
+    const saved = linkScreens.BsDetailPage;
+    linkScreens.BsDetailPage = null;
+    dispatchLink(['bs', '1']);
     expect(navigator.length).toBe(0);
-    linkScreens.NewsDetail = (t) => `news ${t.id}`;
+    linkScreens.BsDetailPage = (t) => `bs ${t.id}`;
     try {
-      dispatchLink(['news', '1']);
+      dispatchLink(['bs', '1']);
       expect(navigator.length).toBe(1);
       expect(navigator.names).toEqual([undefined]);
     } finally {
-      linkScreens.NewsDetail = saved;
+      linkScreens.BsDetailPage = saved;
     }
   });
 });

@@ -22,9 +22,9 @@ describe('navigator', () => {
     const routes = document.querySelectorAll('[data-route]');
     expect([...routes].map((r) => r.getAttribute('data-route'))).toEqual(['/', '/a', 'BuiltPage']);
     // Hidden but laid out (display: none would drop their scroll offsets and layout).
-    expect(routes[0].hasAttribute('inert')).toBe(true);
+    expect(routes[0].getAttribute('data-hidden')).toBe('true');
     expect((routes[0] as HTMLElement).style.display).toBe('');
-    expect(routes[2].hasAttribute('inert')).toBe(false);
+    expect(routes[2].hasAttribute('data-hidden')).toBe(false);
     expect(screen.getByText('a 7')).toBeInTheDocument();
   });
 
@@ -33,7 +33,7 @@ describe('navigator', () => {
     act(() => void navigator.pushNamed('/'));
     act(() => void navigator.showDialog(<p>dialog</p>, { className: 'D' }));
     const routes = document.querySelectorAll<HTMLElement>('[data-route]');
-    expect(routes[0].hasAttribute('inert')).toBe(false);
+    expect(routes[0].hasAttribute('data-hidden')).toBe(false);
   });
 
   it('push resolves with the popped result', async () => {

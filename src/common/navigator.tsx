@@ -229,6 +229,7 @@ export function useBuildContext(): BuildContext {
   return ctx;
 }
 
+// Skipped content is neither drawn nor focusable; its layout and scroll offsets stay as they were.
 const HIDDEN: CSSProperties = { contentVisibility: 'hidden' };
 
 /**
@@ -248,7 +249,7 @@ export function NavigatorHost({ nav = navigator }: { nav?: NavigatorState }) {
             data-route={r.label}
             className={r.dialog ? 'route route-dialog' : 'route'}
             style={i < base ? HIDDEN : undefined}
-            inert={i < base}
+            data-hidden={i < base ? 'true' : undefined}
             aria-hidden={i < routes.length - 1 ? true : undefined}
           >
             {r.element}

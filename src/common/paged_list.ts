@@ -33,6 +33,12 @@ export interface PagedList<T> {
   onScroll: (e: UIEvent<HTMLElement>) => void;
 }
 
+/** A list's page size, fixed when the screen starts: 17 on a tablet, else the phone's size (10 unless given). */
+export function usePageSize(phone = 10): number {
+  const [size] = useState(() => (Utils.isPad ? 17 : phone));
+  return size;
+}
+
 /** Page count from "total": 1 when there are none, else total / size rounded up. */
 export function pageCountOf(total: unknown, pageSize: number): number {
   const t = Number(total);

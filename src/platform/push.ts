@@ -110,6 +110,9 @@ const LAUNCH_WAIT_MS = 5000;
 class BrowserPush implements PushClient {
   private socket: Socket | null = null;
   private ready: Promise<void> | null = null;
+  private resolveSetUp!: () => void;
+  /** Settles once set-up has been asked for, however late (the launch notification may be asked for first). */
+  private readonly setUp = new Promise<void>((r) => (this.resolveSetUp = r));
   private handlers: PushHandlers | null = null;
   private options: PushSetupOptions | null = null;
   private registrationId = '';
@@ -119,6 +122,7 @@ class BrowserPush implements PushClient {
   setup(options: PushSetupOptions): Promise<void> {
     this.options = options;
     this.ready ??= this.connect();
+    this.resolveSetUp();
     return this.ready;
   }
 
@@ -162,7 +166,8 @@ class BrowserPush implements PushClient {
   }
 
   async getLaunchAppNotification(): Promise<PushMessage | null> {
-    // Asked right after set-up: wait for the channel.
+    // Asked around set-up: wait for the channel (not forever, when set-up never comes).
+    await Promise.race([this.setUp, new Promise((r) => setTimeout(r, LAUNCH_WAIT_MS))]);
     if (this.ready) await this.ready.catch(() => undefined);
     const socket = this.socket;
     if (!socket) return null;

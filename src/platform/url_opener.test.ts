@@ -5,10 +5,12 @@ vi.mock('@capacitor/core', async (importOriginal) => {
   const orig = await importOriginal<typeof import('@capacitor/core')>();
   return { ...orig, Capacitor: { ...orig.Capacitor, isNativePlatform: () => native.value } };
 });
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) } }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })), canOpenUrl: vi.fn(async () => ({ value: true })) },
+}));
 
 import { AppLauncher } from '@capacitor/app-launcher';
-import { openExternal } from './url_opener';
+import { appLinkUrl, openAppLink, openExternal } from './url_opener';
 
 let open: ReturnType<typeof vi.fn>;
 
@@ -60,5 +62,38 @@ describe('openExternal', () => {
     native.value = true;
     vi.mocked(AppLauncher.openUrl).mockRejectedValueOnce(new Error('no app'));
     expect(await openExternal('https://example.com')).toBe(false);
+  });
+});
+
+describe('openAppLink (download links of recommended applications)', () => {
+  it.each([
+    ['https://apps.example.com/x', 'https://apps.example.com/x'],
+    ['http://apps.example.com/x', 'http://apps.example.com/x'],
+    ['market://details?id=com.example.app', 'market://details?id=com.example.app'],
+    ['MARKET://details?id=a', 'market://details?id=a'],
+    ['javascript:alert(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['file:///sdcard/a.apk', null],
+    ['data:text/html,x', null],
+    ['https://', null],
+    ['not a link', null],
+    ['', null],
+  ])('%j -> %j', (link, href) => {
+    expect(appLinkUrl(link)).toBe(href);
+  });
+
+  it('opens allowed links in the browser build and refuses the others', async () => {
+    expect(await openAppLink('market://details?id=a')).toBe(true);
+    expect(await openAppLink('javascript:alert(1)')).toBe(false);
+    expect(open.mock.calls).toEqual([['market://details?id=a', '_blank', 'noopener']]);
+  });
+
+  it('on a device asks whether the link can be opened first', async () => {
+    native.value = true;
+    vi.mocked(AppLauncher.canOpenUrl).mockResolvedValueOnce({ value: false });
+    expect(await openAppLink('market://details?id=a')).toBe(false);
+    expect(AppLauncher.openUrl).not.toHaveBeenCalled();
+    expect(await openAppLink('https://apps.example.com/x')).toBe(true);
+    expect(AppLauncher.openUrl).toHaveBeenCalledWith({ url: 'https://apps.example.com/x' });
   });
 });

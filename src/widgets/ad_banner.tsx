@@ -3,9 +3,11 @@ import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
 import { textOf } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
 import { Settings } from '../common/settings';
+import { useLoadOnce } from '../common/use_load_once';
 import { GoogleAd } from './google_ad';
 import { InkArea } from './ink';
 import { NetworkImage } from './network_image';
+import './info.css';
 
 /** Height of the advertisement at the top of a screen. */
 export const AD_HEIGHT = 136;
@@ -74,6 +76,11 @@ export function GoogleAdBlock() {
   );
 }
 
+/** A screen's own advertisement for its page code, asked for once when the screen starts; null until it comes. */
+export function useAd(code: string, context: BuildContext | null): AdRecord | null {
+  return useLoadOnce<AdRecord | null>(() => AdUtils.getAd(code, context), null).value;
+}
+
 /** The view of a record of AdUtils.getAd; nothing while it is still loading. */
 export function buildAd(ad: AdRecord | null | undefined) {
   return <AdBanner ad={ad} />;
@@ -82,4 +89,29 @@ export function buildAd(ad: AdRecord | null | undefined) {
 /** A full-width banner 130 high when banner advertising is on, else nothing. */
 export function buildGoogleAd() {
   return <GoogleAdBlock />;
+}
+
+/** The band at the top of a list screen holding its advertisement (empty until the record comes). */
+export function AdBand({ ad }: { ad: AdRecord | null }) {
+  return <div className="qm-info-ad">{ad ? <AdBanner ad={ad} /> : null}</div>;
+}
+
+export interface BannerHeaderProps {
+  ad: AdRecord | null;
+  /** An 8-point space above the band. */
+  spacer?: boolean;
+  /** Below the line: the screen's title again, as a heading. */
+  heading?: string;
+}
+
+/** The top of a list screen: the advertisement band and a thin line (with a space above and a heading below, for some). */
+export function BannerHeader({ ad, spacer = false, heading }: BannerHeaderProps) {
+  return (
+    <>
+      {spacer ? <div className="qm-info-spacer" /> : null}
+      <AdBand ad={ad} />
+      <div className="qm-info-rule" />
+      {heading !== undefined ? <div className="qm-info-heading">{heading}</div> : null}
+    </>
+  );
 }

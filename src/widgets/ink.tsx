@@ -1,14 +1,5 @@
-import { useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode, Ref } from 'react';
 import './widgets.css';
-
-interface Ripple {
-  id: number;
-  x: number;
-  y: number;
-  size: number;
-}
-
-let nextRipple = 1;
 
 export interface InkAreaProps {
   onTap?: () => void;
@@ -23,15 +14,19 @@ export interface InkAreaProps {
 
 /** A touch area that shows a ripple from the touch point and calls onTap on a tap (or Enter / Space). */
 export function InkArea({ onTap, className, style, children, label, ref, ...rest }: InkAreaProps) {
-  const [ripples, setRipples] = useState<Ripple[]>([]);
-
+  // The ripple is drawn straight into the page: a touch does not render the area again.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
+    const area = e.currentTarget;
+    const box = area.getBoundingClientRect();
     const x = e.clientX - box.left;
     const y = e.clientY - box.top;
     // Large enough to reach the farthest corner.
     const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    setRipples((r) => [...r, { id: nextRipple++, x, y, size }]);
+    const ripple = document.createElement('span');
+    ripple.className = 'qm-ripple';
+    Object.assign(ripple.style, { left: `${x - size / 2}px`, top: `${y - size / 2}px`, width: `${size}px`, height: `${size}px` });
+    ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
+    area.appendChild(ripple);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -55,14 +50,6 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
       {...rest}
     >
       {children}
-      {ripples.map((r) => (
-        <span
-          key={r.id}
-          className="qm-ripple"
-          style={{ left: r.x - r.size / 2, top: r.y - r.size / 2, width: r.size, height: r.size }}
-          onAnimationEnd={() => setRipples((list) => list.filter((x) => x.id !== r.id))}
-        />
-      ))}
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   cloneElement,
   isValidElement,
+  memo,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -50,12 +51,26 @@ export interface PagedListViewProps<T> {
 
 const indexKey = (_row: unknown, i: number): Key => i;
 
-function withRow(node: ReactNode, key: Key, index: number, ref?: Ref<Element>): ReactNode {
-  if (!isValidElement(node)) return <div key={key} data-index={index} ref={ref as Ref<HTMLDivElement>}>{node}</div>;
-  const props: Record<string, unknown> = { key, 'data-index': index };
+function withRow(node: ReactNode, index: number, ref?: Ref<Element>): ReactNode {
+  if (!isValidElement(node)) return <div data-index={index} ref={ref as Ref<HTMLDivElement>}>{node}</div>;
+  const props: Record<string, unknown> = { 'data-index': index };
   if (ref) props.ref = ref;
   return cloneElement(node as ReactElement<Record<string, unknown>>, props);
 }
+
+interface RowProps {
+  build: (row: any, index: number) => ReactNode;
+  row: unknown;
+  index: number;
+  /** Position in the drawn order (what the window measures by). */
+  at: number;
+  measure?: Ref<Element>;
+}
+
+// A row draws again only when its record or the screen's row builder changes, not when the window merely moves.
+const Row = memo(function Row({ build, row, index, at, measure }: RowProps) {
+  return withRow(build(row, index), at, measure);
+});
 
 /**
  * The scrolling view of a paged list: reaching the end asks the list for its next page; past WINDOW_FROM rows only
@@ -81,6 +96,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     getItemKey: (d) => keyOf(rows[rowAt(d)], rowAt(d)),
     overscan: 6,
     scrollMargin: margin,
+    // Rows follow the scroll in the next frame rather than inside every scroll event.
+    useFlushSync: false,
   });
 
   // Where the rows start inside the scrolling content (the header above them can change its height).
@@ -141,7 +158,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       const order = rows.map((_, d) => rowAt(d));
       return (
         <div ref={rowsRef} className={rowsClassName} data-testid={props.rowsTestId}>
-          {order.map((i) => withRow(buildItem(rows[i], i), keyOf(rows[i], i), i))}
+          {order.map((i) => (
+            <Row key={keyOf(rows[i], i)} build={buildItem} row={rows[i]} index={i} at={i} />
+          ))}
         </div>
       );
     }
@@ -153,7 +172,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         <div aria-hidden style={{ height: Math.max(0, before) }} data-spacer="before" />
         {items.map((item) => {
           const i = rowAt(item.index);
-          return withRow(buildItem(rows[i], i), item.key, item.index, virtualizer.measureElement);
+          return <Row key={item.key} build={buildItem} row={rows[i]} index={i} at={item.index} measure={virtualizer.measureElement} />;
         })}
         <div aria-hidden style={{ height: Math.max(0, after) }} data-spacer="after" />
       </div>

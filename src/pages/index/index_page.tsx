@@ -22,6 +22,8 @@ addTestHook('bus', bus);
 
 /** The Message tab comes in the chat feature's own chunk. */
 const ChatIndexPage = lazyScreen(() => import('../chat/chat_index_page').then((m) => m.ChatIndexPage), { route: false });
+const PricePage = lazyScreen(() => import('../price/price_page').then((m) => m.PricePage), { route: false });
+const MarketPage = lazyScreen(() => import('../discover/market_page').then((m) => m.MarketPage), { route: false });
 
 /** A tab whose page is not built yet. */
 function EmptyTab() {
@@ -32,8 +34,8 @@ function EmptyTab() {
 const tabPages: readonly (() => ReactNode)[] = [
   () => <ChatIndexPage />,
   () => <CatePage pageCode="10" />,
-  () => <EmptyTab />, // <PricePage pageCode="20" />
-  () => <EmptyTab />, // <MarketPage pageCode="30" />
+  () => <PricePage pageCode="20" />,
+  () => <MarketPage pageCode="30" />,
   () => <EmptyTab />, // <SetupPage />
 ];
 

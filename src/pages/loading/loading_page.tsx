@@ -12,6 +12,7 @@ export function LoadingPage() {
   const context = useBuildContext();
   // Starts with the picture the page itself drew before the app's code ran, so the splash does not flicker.
   const [lang, setLang] = useState<number>(initialLang);
+  const [langRead, setLangRead] = useState(false);
 
   useEffect(() => {
     let previewId = -1;
@@ -48,7 +49,11 @@ export function LoadingPage() {
     }
 
     const timer = setTimeout(() => void checkRoute(), 3000);
-    void getLang().then((l) => !done && setLang(l));
+    void getLang().then((l) => {
+      if (done) return;
+      setLang(l);
+      setLangRead(true);
+    });
     return () => {
       done = true;
       clearTimeout(timer);
@@ -63,7 +68,9 @@ export function LoadingPage() {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!boot || !box.current) return;
-    if (!boot.getAttribute('src')?.endsWith(src)) boot.src = src;
+    // The page drew the picture of the language it guessed; once the stored language is read, the asset shows.
+    const guessed = boot.getAttribute('data-lang') === (lang === 0 ? 'en' : 'cn');
+    if ((langRead || !guessed) && boot.getAttribute('src') !== src) boot.src = src;
     boot.style.width = `${width}px`;
     if (boot.parentElement !== box.current) box.current.appendChild(boot);
   });

@@ -1,0 +1,139 @@
+import { useState, type ReactNode } from 'react';
+import { isMap } from '../common/fields';
+import type { BuildContext } from '../common/navigator';
+import { SessionHelper } from '../common/session_helper';
+import { useLoadOnce } from '../common/use_load_once';
+import { ArticleLocale } from '../intl/widgets/article';
+import { GLYPH_ICONS, Icon } from './icon';
+import { InkArea } from './ink';
+import { MyAppBar } from './my_app_bar';
+import './info.css';
+import { buildGoogleAd } from './ad_banner';
+import { getLoading } from './loading';
+import { buildDetailView } from './detail_view';
+
+/**
+ * Opens a conversation with an item's contact person, starting with the given text. The chat is not part of the
+ * app yet, so this opens nothing.
+ */
+export function gotoChat(_context: BuildContext, _peopleCode: string, _firstText: string): void {
+  // Wire the chat hand-off here: void ChatUtil.gotoChat(context, peopleCode, firstText).
+}
+
+/** The chat icon of a title bar. */
+export function ChatAction({ onTap }: { onTap: () => void }) {
+  return (
+    <InkArea className="qm-chat-action" onTap={onTap} data-testid="chat-action">
+      <img src="assets/images/icons/message2.png" alt="" width={30} />
+    </InkArea>
+  );
+}
+
+export interface ArticleRecord {
+  fields: Record<string, unknown>;
+  portals: Record<string, unknown>;
+}
+
+const NO_RECORD: ArticleRecord = { fields: {}, portals: {} };
+
+/** The first record of an answer's "data" list; empty fields when there is none (or it is not a map). */
+export function articleRecordOf(res: unknown): ArticleRecord {
+  const data = isMap(res) ? res.data : undefined;
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  if (!isMap(first)) return NO_RECORD;
+  return { fields: isMap(first.fieldData) ? first.fieldData : {}, portals: isMap(first.portalData) ? first.portalData : {} };
+}
+
+/** An article's record, loaded once; the answer is used whenever the request gave one. */
+export function useArticleRecord(request: () => Promise<unknown>) {
+  return useLoadOnce(async () => articleRecordOf(await request()), NO_RECORD);
+}
+
+/** The addresses of a portal's pictures, in order, without the empty ones. */
+export function portalPictures(portals: Record<string, unknown>, portal: string, field: string): string[] {
+  const list = portals[portal];
+  if (!Array.isArray(list)) return [];
+  const out: string[] = [];
+  for (const entry of list) {
+    const v: unknown = isMap(entry) ? entry[field] : undefined;
+    if (typeof v === 'string' && v !== '') out.push(v);
+  }
+  return out;
+}
+
+/** What a picture that fails to load leaves: an empty space. */
+export const BLANK_IMAGE = 'assets/images/icons/blank.png';
+
+export const MIN_FONT = 20;
+export const MAX_FONT = 30;
+
+/** Body font size (20 to 30 in steps of 2) and the favourite mark, both for as long as the screen lives. */
+export function useArticleTools() {
+  const [fontSize, setFontSize] = useState(MIN_FONT);
+  const [fav, setFav] = useState(true);
+  const tools = (
+    <>
+      <InkArea className="qm-fav" onTap={() => setFav((f) => !f)} data-testid="fav-mark" data-state={fav ? 'on' : 'off'}>
+        <img src={fav ? 'assets/images/icons/icon_gz_1.png' : 'assets/images/icons/icon_gz_2.png'} alt="" width={26} />
+      </InkArea>
+      <div className="qm-font-resize" data-testid="font-resize">
+        <InkArea onTap={() => setFontSize((s) => (s > MIN_FONT ? s - 2 : s))} data-testid="font-smaller" label="Smaller text">
+          <Icon name={GLYPH_ICONS[0xe63c]} size={20} />
+        </InkArea>
+        <InkArea onTap={() => setFontSize((s) => (s < MAX_FONT ? s + 2 : s))} data-testid="font-larger" label="Larger text">
+          <Icon name={GLYPH_ICONS[0xe63d]} size={26} />
+        </InkArea>
+      </div>
+    </>
+  );
+  return { fontSize, tools };
+}
+
+/** The row that opens the service's disclaimer. */
+export function DisclaimerRow({ onTap }: { onTap: () => void }) {
+  const [locale] = useState(() => new ArticleLocale(SessionHelper.getLangCode()));
+  return (
+    <InkArea className="qm-disclaimer" onTap={onTap} data-testid="disclaimer-row">
+      <span>{locale.getField('disclaimer')}</span>
+      <img src="assets/images/icons/arrow.png" alt="" height={16} />
+    </InkArea>
+  );
+}
+
+export interface ArticleScaffoldProps {
+  title: string;
+  /** The chat action of the title bar; live before the record has loaded. */
+  onChat: () => void;
+  /** Heading, date, source and pictures, above the body. */
+  header: ReactNode;
+  loaded: boolean;
+  /** Article text (server HTML, paragraphs split by carriage returns). */
+  text: unknown;
+  fontSize: number;
+  /** The disclaimer row's tap; no row without it. */
+  onDisclaimer?: () => void;
+  'data-testid': string;
+}
+
+/**
+ * An article: title bar with the chat action, the banner block, the screen's header, the body (with its inline
+ * banner after the third paragraph when banner advertising is on) and, for some, the disclaimer row.
+ */
+export function ArticleScaffold({ title, onChat, header, loaded, text, fontSize, onDisclaimer, 'data-testid': testId }: ArticleScaffoldProps) {
+  return (
+    <div className="page" data-testid={testId}>
+      <MyAppBar title={<span data-testid="app-bar-title">{title}</span>} actions={[<ChatAction key="chat" onTap={onChat} />]} />
+      <div className="qm-info-scroll" data-testid="article-scroll">
+        {buildGoogleAd()}
+        <div className="qm-article">
+          {header}
+          <div data-testid="article-body" data-font-size={fontSize}>
+            {loaded ? buildDetailView(text === undefined || text === null ? '' : String(text), fontSize) : getLoading()}
+          </div>
+          {onDisclaimer && <DisclaimerRow onTap={onDisclaimer} />}
+          <div className="qm-article-tail" />
+        </div>
+      </div>
+    </div>
+  );
+}
