@@ -83,10 +83,8 @@ export class _MyAppState {
     if (!this.mounted) return;
     void this.initGoogleAd();
     this.jpush = getPushClient();
-    // The launch notification is asked for once the client has been set up (its channel exists only then).
-    void this.initPlatformState().finally(() => {
-      if (this.mounted) void this.getLaunchNoti();
-    });
+    void this.initPlatformState();
+    if (this.mounted) void this.getLaunchNoti();
     void Utils.setIsPad();
   }
 
