@@ -97,8 +97,29 @@ test.describe('chat between two signed-in users', () => {
       const active = viewer.locator('.swiper-slide-active [data-testid="viewer-image"]');
       await expect(active).toHaveAttribute('data-loaded', 'true');
       await expect(active).toHaveAttribute('src', /\.png$/);
+      // Save to the gallery (a download in the browser) and share after download (the browser's fallback saves the file).
+      let download = pageB.waitForEvent('download');
+      await viewer.getByTestId('viewer-save').click();
+      await expect(pageB.getByText('Image have been save to the album')).toBeVisible();
+      expect((await download).suggestedFilename()).toMatch(/\.png$/);
+      download = pageB.waitForEvent('download');
+      await viewer.getByTestId('viewer-share').click();
+      expect((await download).suggestedFilename()).toMatch(/^[0-9a-f]{24}\.png$/);
+      await expect(viewer.getByTestId('viewer-share')).toHaveAttribute('data-busy', 'false');
+
+      // A swipe to the right shows the earlier image and asks for its own neighbours (none new).
+      const box = (await viewer.boundingBox())!;
+      await pageB.mouse.move(box.x + 60, box.y + box.height / 2);
+      await pageB.mouse.down();
+      await pageB.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
+      await pageB.mouse.move(box.x + 320, box.y + box.height / 2, { steps: 5 });
+      await pageB.mouse.up();
+      await expect(viewer).toHaveAttribute('data-index', '0');
+      await expect.poll(async () => (await standIn.requests('/chat/img/index')).length).toBe(2);
+      await expect(viewer).toHaveAttribute('data-count', '2');
+
       // A tap closes the viewer.
-      await active.click();
+      await viewer.locator('.swiper-slide-active [data-testid="viewer-image"]').click();
       await expectRoute(pageB, 'ChatPage');
     });
   });
