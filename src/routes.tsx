@@ -1,4 +1,4 @@
-import { ChatUtil, type ChatPageArgs } from './common/chat_util';
+import { chatPageOpener, type ChatPageArgs } from './common/chat_page_opener';
 import { navigator, type RouteBuilder } from './common/navigator';
 import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
 import { IndexPage } from './pages/index/index_page';
@@ -57,4 +57,4 @@ export const linkScreens: LinkScreens = {
 setLinkScreens(linkScreens);
 
 // The chat hand-off of the detail screens ends in the conversation.
-ChatUtil.openChatPage = (args) => void navigator.push(<ChatPage {...args} />, { className: 'ChatPage' });
+chatPageOpener.open = (args) => void navigator.push(<ChatPage {...args} />, { className: 'ChatPage' });

@@ -1,3 +1,4 @@
+import { chatPageOpener, type ChatPageArgs, type ChatPageOpener } from './chat_page_opener';
 import { bus } from './event_bus';
 import { fieldsOf, textOf } from './fields';
 import { HttpUtil } from './http_util';
@@ -6,15 +7,7 @@ import { SessionHelper } from './session_helper';
 import { SocketIOClient } from './socket_io_client';
 import { Utils } from './utils';
 
-/** What the conversation screen is opened with. */
-export interface ChatPageArgs {
-  partnerPkId: string;
-  partnerName: string;
-  partnerUserId: string;
-  sessionId: string;
-}
-
-export type ChatPageOpener = (args: ChatPageArgs) => void;
+export type { ChatPageArgs, ChatPageOpener };
 
 /** How long a hand-off waits for the service's answer to its "join". */
 export const HAND_OFF_LIMIT_MS = 20_000;
@@ -29,8 +22,14 @@ export class ChatUtil {
   static sessionId = '';
   /** One hand-off at a time: a second tap while one is under way does nothing. */
   static pending = false;
-  /** Pushes the conversation screen; set by the tab shell, which owns the chat feature's lazy chunk. */
-  static openChatPage: ChatPageOpener | null = null;
+  /** Pushes the conversation screen (set by the route wiring). */
+  static get openChatPage(): ChatPageOpener | null {
+    return chatPageOpener.open;
+  }
+
+  static set openChatPage(open: ChatPageOpener | null) {
+    chatPageOpener.open = open;
+  }
   static _handler: (() => void) | null = null;
   static _timer: ReturnType<typeof setTimeout> | undefined;
 
