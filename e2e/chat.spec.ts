@@ -214,9 +214,8 @@ test.describe('hand-off from a product detail', () => {
     await openHubOf(page, 'Steel', 'Hot-rolled Coil');
     await hubPage(page, 0).getByTestId('product-row').first().click();
     await expectRoute(page, 'ProductDetailPage');
-    const action = topRoute(page).getByTestId('chat-action');
-    await action.click();
-    await action.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    // Two taps in a row, the second while the first hand-off is under way.
+    await topRoute(page).getByTestId('chat-action').dblclick();
     await expectRoute(page, 'ChatPage');
     await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(B.name);
     const opening = messagesWith(page, 'Product: Hot Rolled Steel Coil Q235B');
