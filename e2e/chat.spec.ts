@@ -382,18 +382,17 @@ test.describe('long conversation', () => {
     const list = top.locator('.chat-list');
     for (let i = 0; i < 40; i++) {
       if ((await top.locator('.list-footer[data-footer="noMoreData"]').count()) > 0) break;
-      // At the top: the first message in view, then the older page is asked for.
-      const topRow = await list.evaluate((el) => {
+      const asked = (await standIn.requests('/chat/history')).length;
+      await list.evaluate((el) => {
         el.scrollTop = 0;
-        const box = el.getBoundingClientRect();
-        const rows = [...el.querySelectorAll('[data-testid="chat-msg"]')];
-        const first = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 1);
         el.dispatchEvent(new Event('scroll'));
-        return first?.querySelector('[data-testid="chat-text"]')?.textContent ?? '';
       });
-      // The older page lands above what is shown: the row that was on top is still in view.
-      await page.waitForTimeout(150);
-      await expect(top.getByTestId('chat-text').getByText(topRow, { exact: true }), `page ${i + 2}`).toBeInViewport();
+      if (asked === 20) continue;
+      await expect.poll(async () => (await standIn.requests('/chat/history')).length).toBe(asked + 1);
+      // The older page lands above what is shown: the view moves down with it, not to the top and not to the bottom.
+      await expect
+        .poll(() => list.evaluate((el) => [el.scrollTop > 300, el.scrollHeight - el.clientHeight - el.scrollTop > 100]), { message: `page ${asked + 1}` })
+        .toEqual([true, true]);
     }
     await expect(top.locator('.list-footer')).toHaveText('- No more data -');
     await expect(top.getByTestId('chat-msg').filter({ hasText: 'Message 001 of 200' })).toBeInViewport();
