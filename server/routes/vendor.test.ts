@@ -60,11 +60,12 @@ describe('stores of a vendor', () => {
 
   it("refuses every change of another user's store, and its reads", async () => {
     const other = await token('tongye88');
-    for (const form of [
+    const forms: Record<string, string>[] = [
       { store_id: 'ST30001', status: '0' },
       { store_id: 'ST30001', people_code: 'tongye88' },
       { store_id: 'ST30001', name: 'Mine now', language: '0' },
-    ]) {
+    ];
+    for (const form of forms) {
       expect((await post('/vendor/store', form, other)).status_code).toBe(403);
     }
     expect((await post('/vendor/store/brief', { store_id: 'ST30001', content: 'x' }, other)).status_code).toBe(403);
