@@ -1,5 +1,14 @@
 import { expect, expectRoute, test } from './fixtures';
 
+/** The splash shows the picture of the language: the page's own drawing of it, or the asset file. */
+const splashLang = (page: import('@playwright/test').Page) =>
+  page.locator('[data-route="/"] img').evaluate((img) => {
+    const src = img.getAttribute('src') ?? '';
+    const asset = /^assets\/images\/open_(en|cn)\.png$/.exec(src);
+    if (asset) return asset[1];
+    return src.startsWith('data:image/svg+xml,') ? img.getAttribute('data-lang') : null;
+  });
+
 const readLog = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window.__qmTest!.readLog as () => Promise<string>)());
 
@@ -7,7 +16,7 @@ test.describe('first screen', () => {
   test('a stored token leads to /index after the splash', async ({ page, openApp, standIn }) => {
     const { token } = await standIn.token();
     await openApp({ session: { token, user_app_language: 0 } });
-    await expect(page.locator('[data-route="/"] img')).toHaveAttribute('src', 'assets/images/open_en.png');
+    await expect.poll(() => splashLang(page)).toBe('en');
     await expectRoute(page, '/index');
     expect(await standIn.requests('/system/google_ad/show')).toHaveLength(1);
   });
@@ -27,7 +36,7 @@ test.describe('first screen', () => {
     test(`language chosen and switch id ${id} leads to ${route}`, async ({ page, openApp, standIn }) => {
       await standIn.settings({ nologin_switch_id: id });
       await openApp({ session: { user_app_language: 1 } });
-      await expect(page.locator('[data-route="/"] img')).toHaveAttribute('src', 'assets/images/open_cn.png');
+      await expect.poll(() => splashLang(page)).toBe('cn');
       await expectRoute(page, route);
     });
   }

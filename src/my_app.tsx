@@ -3,7 +3,6 @@ import { navigator, NavigatorHost } from './common/navigator';
 import { _MyAppState } from './common/push_setup';
 import { routers } from './routes';
 import { useCurrentLocale } from './intl/current_locale';
-import { preloadScreens } from './widgets/lazy_screen';
 import { ToastHost } from './widgets/toast_host';
 
 navigator.setTable(routers);
@@ -13,8 +12,6 @@ export function MyApp() {
   useCurrentLocale();
   useEffect(() => {
     if (navigator.length === 0) void navigator.pushNamed('/');
-    // The other features' code comes while the splash shows, so their first screens open at once.
-    preloadScreens();
   }, []);
   // Push and the set-up that waits for the privacy consent.
   useEffect(() => {

@@ -72,8 +72,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return Object.assign(Lazy, { preload });
 }
 
-/** Fetches every lazy screen's code, one after the other, when the browser is idle. */
+let preloading = false;
+
+/** Fetches every lazy screen's code, one after the other, when the browser is idle; once per run of the app. */
 export function preloadScreens(): void {
+  if (preloading) return;
+  preloading = true;
   const idle = (fn: () => void) =>
     typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
   const queue = [...preloads];

@@ -6,13 +6,13 @@ import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { splashLangHint, takeBootSplash } from '../../common/splash_lang';
 import { systemLangCode } from '../../common/system_lang';
+import { preloadScreens } from '../../widgets/lazy_screen';
 
 /** Splash for 3 seconds, then the first screen. */
 export function LoadingPage() {
   const context = useBuildContext();
   // Starts with the picture the page itself drew before the app's code ran, so the splash does not flicker.
   const [lang, setLang] = useState<number>(initialLang);
-  const [langRead, setLangRead] = useState(false);
 
   useEffect(() => {
     let previewId = -1;
@@ -49,14 +49,12 @@ export function LoadingPage() {
     }
 
     const timer = setTimeout(() => void checkRoute(), 3000);
-    void getLang().then((l) => {
-      if (done) return;
-      setLang(l);
-      setLangRead(true);
-    });
+    void getLang().then((l) => !done && setLang(l));
     return () => {
       done = true;
       clearTimeout(timer);
+      // The first screen is up: the other features' code comes while the user looks at it.
+      preloadScreens();
     };
   }, []);
 
@@ -68,9 +66,8 @@ export function LoadingPage() {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (!boot || !box.current) return;
-    // The page drew the picture of the language it guessed; once the stored language is read, the asset shows.
-    const guessed = boot.getAttribute('data-lang') === (lang === 0 ? 'en' : 'cn');
-    if ((langRead || !guessed) && boot.getAttribute('src') !== src) boot.src = src;
+    // The page drew the picture of the language it guessed (the same drawing as the asset); another language shows the asset.
+    if (boot.getAttribute('data-lang') !== (lang === 0 ? 'en' : 'cn') && boot.getAttribute('src') !== src) boot.src = src;
     boot.style.width = `${width}px`;
     if (boot.parentElement !== box.current) box.current.appendChild(boot);
   });
