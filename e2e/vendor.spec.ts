@@ -165,7 +165,7 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
   await expect.poll(async () => (await storeOf(standIn, page, 'scrapau', storeId)).data[0].fieldData.status).toBe(1);
   const refusal = { status_code: 500, message: 'Store under review', data: null, total: 0 };
   for (const [answer, toast] of [
-    [{ json: refusal }, 'Store under review'],
+    [{ delay: 600, json: refusal }, 'Store under review'],
     // past the receive time-out: the client gives up before the answer comes
     [{ delay: 4000, json: refusal }, 'Request Time Out'],
   ] as const) {
