@@ -16,6 +16,8 @@ import { targetTab } from './store/my_stores_page';
 import { isOpen, languageText, VendorStoreInfoPage } from './store/vendor_store_info_page';
 import { vendorArgs, VendorPage } from './vendor_page';
 import { VendorInfoPage } from './vendor_info_page';
+import { VendorAuthFilesPage } from './auth/vendor_auth_files_page';
+import { VendorDocumentsPage } from './documents/vendor_documents_page';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -287,5 +289,34 @@ describe('uploads and the brief', () => {
     await settle();
     expect(get.mock.calls.slice(6).map((c) => c[0])).toContain('vendor/store/S1/img/logo');
     expect(dots()).toEqual(['info', 'yyzz']);
+  });
+});
+
+describe('document menus and the way home', () => {
+  it.each([
+    ['documents', () => <VendorDocumentsPage store={{ __pk_id: 'S1' }} />, ['上传公司Logo', '上传公司介绍文件', '上传名片', '上传其他文件']],
+    ['certificates', () => <VendorAuthFilesPage title="Bank" store={{ __pk_id: 'S1' }} />, ['上传营业执照证书', '上传税务登记证书', '上传银行账号']],
+  ])('the %s menu shows its Chinese rows in English too; a row opens its upload, the bank row nothing', (_n, make, labels) => {
+    open(make(), 'Menu');
+    const rows = screen.getAllByTestId('menu-row');
+    expect(rows.map((r) => r.textContent)).toEqual(labels);
+    fireEvent.click(rows.at(-1)!);
+    if (labels.length === 3) {
+      expect(screen.queryByTestId('company-logo')).toBeNull();
+      fireEvent.click(rows[0]);
+    }
+    expect(screen.getByTestId('upload-heading')).toHaveTextContent('Upload ' + (labels.length === 3 ? labels[0] : labels.at(-1)));
+    expect(screen.getByTestId('submit')).toHaveTextContent('Submit');
+  });
+
+  it.each([
+    ['/post', '/post'],
+    ['', '/index'],
+  ])('home with homePage %j goes to %s', (home, top) => {
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue(undefined);
+    open(<VendorPage args={{ store: { __pk_id: 'S1' }, tabIndex: 1, homePage: home }} />, 'VendorPage', ['/index', '/post', '/vendor/store']);
+    expect(screen.getAllByTestId('vendor-tab')[1]).toHaveAttribute('data-selected', 'true');
+    fireEvent.click(screen.getByTestId('home'));
+    expect(navigator.topName).toBe(top);
   });
 });
