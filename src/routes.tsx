@@ -1,6 +1,7 @@
 import { chatPageOpener, type ChatPageArgs } from './common/chat_page_opener';
 import { navigator, type RouteBuilder } from './common/navigator';
 import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
+import { vendorOpener } from './common/vendor_opener';
 import { IndexPage } from './pages/index/index_page';
 import { LoadingPage } from './pages/loading/loading_page';
 import { LoginPage } from './pages/login/login_page';
@@ -19,6 +20,9 @@ const JobDetailPage = lazyScreen(() => import('./pages/discover/job_detail_page'
 const RecommendAppDetailPage = lazyScreen(() => import('./pages/discover/recommend_app_detail_page').then((m) => m.RecommendAppDetailPage));
 const CurrencyPage = lazyScreen(() => import('./pages/discover/currency_page').then((m) => m.CurrencyPage));
 const IntelligenceDetail = lazyScreen(() => import('./pages/intelligence/intelligence_detail').then((m) => m.IntelligenceDetail));
+const VendorPage = lazyScreen(() => import('./pages/vendor/vendor_page').then((m) => m.VendorPage));
+const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_page').then((m) => m.MyStoresPage));
+const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -30,9 +34,9 @@ export const routers: Record<string, RouteBuilder> = {
   '/login': () => <LoginPage />,
   '/index': () => <IndexPage />,
   '/market': () => <MarketPage pageCode="30" />,
-  '/vendor': empty,
+  '/vendor': (args) => <VendorPage args={args} />,
   '/vendor/prod/upload': empty,
-  '/vendor/store': empty,
+  '/vendor/store': () => <MyStoresPage target="" />,
   '/post': empty,
   '/placeHolderIndex': () => <PlaceHolderIndexPage />,
 };
@@ -58,3 +62,7 @@ setLinkScreens(linkScreens);
 
 // The chat hand-off of the detail screens ends in the conversation.
 chatPageOpener.open = (args) => void navigator.push(<ChatPage {...args} />, { className: 'ChatPage' });
+
+// The post hub's store and product/price dispatch put these screens in the hub's place.
+vendorOpener.storeAdd = () => void navigator.pushReplacement(<StoreAddLangPage />, { className: 'StoreAddLangPage' });
+vendorOpener.myStores = (target) => void navigator.pushReplacement(<MyStoresPage target={target} />, { className: 'MyStoresPage' });
