@@ -215,6 +215,14 @@ async function hub(c: Ctx, tab = 0): Promise<void> {
   }
 }
 
+/** Pushes a named route from the tab shell (the Setup tab's rows open the same routes). */
+async function pushNamed(c: Ctx, name: string, args?: unknown): Promise<void> {
+  await c.page.evaluate(
+    ([n, a]) => void (window.__qmTest!.navigator as { pushNamed: (n: string, o?: unknown) => Promise<unknown> }).pushNamed(n as string, a === undefined ? undefined : { arguments: a }),
+    [name, args] as const,
+  );
+}
+
 /** Waits until the stand-in has seen the screen's requests to a path, then a moment for their answers to land. */
 async function answered(c: Ctx, path: string, n = 1): Promise<void> {
   await expect.poll(async () => (await appRequests(c)).filter((r) => r.path === path).length).toBeGreaterThanOrEqual(n);
@@ -1204,7 +1212,65 @@ const SCREENS: readonly Screen[] = [
       },
     },
   },
-
+  {
+    name: 'store list',
+    path: '/vendor/stores',
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor/store');
+    },
+    route: '/vendor/store',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('store-row')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.getByTestId('stores-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(c.top.getByTestId('store-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'store settings',
+    path: '/vendor/store/ST30001',
+    query: lang,
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor/store');
+      await c.top.getByTestId('store-row').first().click();
+    },
+    route: '/vendor/store/info',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('[data-action="name"] [data-testid="row-value"]')).toHaveText('Hartwell Steel Trading'),
+      empty: async (c) => {
+        await answered(c, '/vendor/store/ST30001');
+        await expect(c.top.locator('[data-action="name"] [data-testid="row-value"]')).toHaveText('');
+        await expect(c.top.getByTestId('store-switch')).toHaveAttribute('aria-checked', 'false');
+      },
+    },
+  },
+  {
+    name: 'store management (company brief)',
+    path: '/vendor/store/ST30001/brief',
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 0 });
+    },
+    route: '/vendor',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('[data-testid="doc-row"][data-action="info"] [data-testid="dot"]')).toHaveCount(1),
+      empty: async (c) => {
+        await answered(c, '/vendor/store/ST30001/brief');
+        await expect(c.top.getByTestId('company-tab')).toBeVisible();
+        await expect(c.top.locator('[data-testid="doc-row"][data-action="info"] [data-testid="dot"]')).toHaveCount(0);
+      },
+    },
+  },
   // ---- feedback centre and orders ----
   {
     name: 'feedback centre (counts)',

@@ -1,6 +1,7 @@
 import { chatPageOpener, type ChatPageArgs } from './common/chat_page_opener';
 import { navigator, type RouteBuilder } from './common/navigator';
 import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
+import { vendorOpener } from './common/vendor_opener';
 import { IndexPage } from './pages/index/index_page';
 import { LoadingPage } from './pages/loading/loading_page';
 import { LoginPage } from './pages/login/login_page';
@@ -23,6 +24,9 @@ const IntelligenceDetail = lazyScreen(() => import('./pages/intelligence/intelli
 const OrderDetailPage = lazyScreen(() => import('./pages/order/order_detail_page').then((m) => m.OrderDetailPage));
 const OrderListPage = lazyScreen(() => import('./pages/order/order_list_page').then((m) => m.OrderListPage));
 const FeedbackTypesPage = lazyScreen(() => import('./pages/setup/feedback/feedback_types_page').then((m) => m.FeedbackTypesPage));
+const VendorPage = lazyScreen(() => import('./pages/vendor/vendor_page').then((m) => m.VendorPage));
+const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_page').then((m) => m.MyStoresPage));
+const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -34,9 +38,9 @@ export const routers: Record<string, RouteBuilder> = {
   '/login': () => <LoginPage />,
   '/index': () => <IndexPage />,
   '/market': () => <MarketPage pageCode="30" />,
-  '/vendor': empty,
+  '/vendor': (args) => <VendorPage args={args} />,
   '/vendor/prod/upload': empty,
-  '/vendor/store': empty,
+  '/vendor/store': () => <MyStoresPage target="" />,
   '/post': empty,
   '/placeHolderIndex': () => <PlaceHolderIndexPage />,
 };
@@ -66,3 +70,6 @@ chatPageOpener.open = (args) => void navigator.push(<ChatPage {...args} />, { cl
 // Until the Setup tab has its rows, browser tests open its order and feedback screens here.
 addTestHook('openOrderList', (title: string) => void navigator.push(<OrderListPage title={title} />, { className: 'OrderListPage' }));
 addTestHook('openFeedbackCentre', () => void navigator.push(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' }));
+// The post hub's store and product/price dispatch put these screens in the hub's place.
+vendorOpener.storeAdd = () => void navigator.pushReplacement(<StoreAddLangPage />, { className: 'StoreAddLangPage' });
+vendorOpener.myStores = (target) => void navigator.pushReplacement(<MyStoresPage target={target} />, { className: 'MyStoresPage' });

@@ -136,13 +136,13 @@ function sessionRecord(s: SessionRow, partner: UserRow) {
 }
 
 /** The API base as the caller addressed it, for the addresses of uploaded pictures. */
-function baseOf(req: FastifyRequest): string {
+export function baseOf(req: FastifyRequest): string {
   const host = typeof req.headers.host === 'string' && /^[A-Za-z0-9.:[\]-]+$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
   return `${req.protocol}://${host}/`;
 }
 
 /** Picture formats taken as chat images, by their first bytes. */
-function imageType(b: Buffer): string | null {
+export function imageType(b: Buffer): string | null {
   if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
   if (b.length >= 6 && (b.subarray(0, 6).toString('latin1') === 'GIF87a' || b.subarray(0, 6).toString('latin1') === 'GIF89a')) return 'image/gif';
@@ -150,7 +150,7 @@ function imageType(b: Buffer): string | null {
   return null;
 }
 
-const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+export const EXT: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
 
 /** What the stand-in saw on its chat socket (test mode reads it). */
 export interface ChatEvent {

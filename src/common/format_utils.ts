@@ -59,3 +59,9 @@ export function formatGrouped(value: number, decimals: number): string {
   }
   return f.format(Number.isFinite(value) ? value : 0);
 }
+
+/** printf-style: each "%s" in turn takes the next argument as text; "%%" is a percent sign. */
+export function sprintf(template: string, ...args: unknown[]): string {
+  let i = 0;
+  return template.replace(/%[s%]/g, (m) => (m === '%%' ? '%' : i < args.length ? String(args[i++] ?? '') : m));
+}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { bus } from '../../common/event_bus';
 import { fieldsOf, isMap, textOf, type Fields } from '../../common/fields';
+import { ImageUpload } from '../../common/image_upload';
 import { HttpUtil, seg } from '../../common/http_util';
 import { LocaleUtil } from '../../common/locale_util';
 import { MyDateUtils } from '../../common/my_date_utils';
@@ -12,7 +13,6 @@ import { SocketIOClient } from '../../common/socket_io_client';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { ChatPageLocale } from '../../intl/chat/chat_page';
-import { CameraPlatform } from '../../platform/camera';
 import { ListFooter } from '../../widgets/list_footer';
 import { getLoading } from '../../widgets/loading';
 import { PagedListView } from '../../widgets/paged_list_view';
@@ -209,9 +209,9 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   }
 
   async function sendImage() {
-    const file = await CameraPlatform.pickImage('gallery');
+    const file = await ImageUpload.pick();
     if (!file || !alive.current) return;
-    const res = await HttpUtil.postFile('/upload/chat_img', { file: Utils.getUploadFileInfo(file), filename: '' }, { context });
+    const res = await ImageUpload.send('/upload/chat_img', file, [['file', null], ['filename', '']], 'file', { context });
     if (!alive.current || !Utils.resProcess(res)) return;
     const path = isMap(res.data) ? textOf(res.data.path) : '';
     if (path === '') return;
