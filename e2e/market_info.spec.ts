@@ -544,3 +544,20 @@ test.describe('long lists', () => {
     expect(await askedPages(standIn, '/news')).toEqual(Array.from({ length: 15 }, (_, i) => String(i + 1)));
   });
 });
+
+test.describe('conversation hand-off', () => {
+  test('an article opens a conversation with its contact person, starting with its title', async ({ page, openApp, standIn }) => {
+    await openTab(page, standIn, openApp, 3);
+    await openMenu(page, 'Market News', 'MarketNewsPage');
+    await top(page).getByTestId('news-row').first().click();
+    await expectRoute(page, 'NewsDetail');
+    await expect(top(page).getByTestId('article-heading')).not.toHaveText('');
+    await top(page).getByTestId('chat-action').click();
+    await expectRoute(page, 'ChatPage');
+    await expect(top(page).getByTestId('chat-text').filter({ hasText: 'Copper climbs as smelters trim output' })).toHaveCount(1);
+    await expect(top(page).getByTestId('chat-text').filter({ hasText: 'Copper climbs' })).toContainText('Market News');
+    expect((await standIn.requests('/chat/session')).map((r) => r.query.people_code)).toEqual(['U10002']);
+    await top(page).getByTestId('app-bar-back').click();
+    await expectRoute(page, 'NewsDetail');
+  });
+});

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { ChatUtil } from '../common/chat_util';
 import { isMap } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
 import { SessionHelper } from '../common/session_helper';
@@ -12,12 +13,9 @@ import { buildGoogleAd } from './ad_banner';
 import { getLoading } from './loading';
 import { buildDetailView } from './detail_view';
 
-/**
- * Opens a conversation with an item's contact person, starting with the given text. The chat is not part of the
- * app yet, so this opens nothing.
- */
-export function gotoChat(_context: BuildContext, _peopleCode: string, _firstText: string): void {
-  // Wire the chat hand-off here: void ChatUtil.gotoChat(context, peopleCode, firstText).
+/** Opens a conversation with an item's contact person, starting with the given text. */
+export function gotoChat(context: BuildContext, peopleCode: string, firstText: string): void {
+  void ChatUtil.gotoChat(context, peopleCode, firstText);
 }
 
 /** The chat icon of a title bar. */
