@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type StandIn, type Stored } from './fixtures';
+import { swipeLeft } from './gestures';
 import { hubPage, openHubOf, scrollToEnd } from './market_helpers';
 
 const TEXTS = {
@@ -74,22 +75,6 @@ async function openHub(page: Page, standIn: StandIn, openApp: (s?: Stored) => Pr
   await openApp(await signedIn(standIn, lang));
   await expectRoute(page, '/index');
   await openHubOf(page, TEXTS[lang].steel, TEXTS[lang].hrc);
-}
-
-/** A finger moving from right to left across the element. */
-async function swipeLeft(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const y = Math.round(box.y + 80);
-  let x = Math.round(box.x + box.width * 0.85);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 12; i++) {
-    x -= Math.round(box.width / 18);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Page numbers asked for, in order. */

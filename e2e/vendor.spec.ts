@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { swipeLeft } from './gestures';
 import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
 
 const PICTURE = 'src/assets/images/headers/M1.png';
@@ -165,7 +166,7 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
   await expect.poll(async () => (await storeOf(standIn, page, 'scrapau', storeId)).data[0].fieldData.status).toBe(1);
   const refusal = { status_code: 500, message: 'Store under review', data: null, total: 0 };
   for (const [answer, toast] of [
-    [{ json: refusal }, 'Store under review'],
+    [{ delay: 600, json: refusal }, 'Store under review'],
     // past the receive time-out: the client gives up before the answer comes
     [{ delay: 4000, json: refusal }, 'Request Time Out'],
   ] as const) {
@@ -313,4 +314,21 @@ test('in Chinese: a store renamed through the wizard, its settings and the banne
   await expectRoute(page, '/vendor');
   await expect(topRoute(page).getByTestId('vendor-tab')).toHaveText(['企业', '产品', '价格', '交易', '动态']);
   await expect(docRow(page, 'yyzz')).toHaveText('营业执照证书');
+  // A swipe selects the next tab, as a tap on its label does.
+  await swipeLeft(page, topRoute(page).getByTestId('vendor-pages'));
+  await expect(topRoute(page).getByTestId('vendor-tab').nth(1)).toHaveAttribute('data-selected', 'true');
+  await topRoute(page).getByTestId('vendor-tab').nth(0).click();
+  await expect(topRoute(page).getByTestId('vendor-tab').nth(0)).toHaveAttribute('data-selected', 'true');
+  await expect(docRow(page, 'yyzz')).toBeInViewport();
+  // Opened at a later tab, that tab's page is the one in view.
+  await topRoute(page).getByTestId('app-bar-back').click();
+  await expectRoute(page, '/index');
+  await page.evaluate(() =>
+    void (window.__qmTest!.navigator as { pushNamed: (n: string, o: unknown) => Promise<unknown> }).pushNamed('/vendor', {
+      arguments: { store: { __pk_id: 'ST30002', name: '鑫荣金属' }, tabIndex: 2 },
+    }),
+  );
+  await expect(topRoute(page).getByTestId('vendor-tab').nth(2)).toHaveAttribute('data-selected', 'true');
+  await expect(topRoute(page).locator('[data-testid="vendor-tab-page"][data-index="2"]')).toBeInViewport();
+  await expect(docRow(page, 'yyzz')).not.toBeInViewport();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AdUtils, type AdRecord } from '../../common/ad_utils';
 import { HttpUtil } from '../../common/http_util';
 import { MyScreenUtil } from '../../common/my_screen_util';
@@ -11,6 +11,7 @@ import { AppBarFollowButton } from '../../widgets/app_bar_follow_button';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTab } from '../../widgets/my_tab';
+import { useSwipeTabs } from '../../widgets/swipe_tabs';
 import { ProductCompanyListPage } from './company/product_company_list_page';
 import { ProductDealListPage } from './deal/product_deal_list_page';
 import { ProductPricedListPage } from './priced/product_priced_list_page';
@@ -31,9 +32,6 @@ export const HUB_TABS: readonly HubTab[] = [
   { label: 'Buy/Sell', code: '44' },
   { label: 'Prices', code: '45' },
 ];
-
-/** Time without scrolling after which a swipe counts as settled (where "scrollend" is missing). */
-const SETTLE_MS = 150;
 
 export interface ProductSummaryIndexProps {
   /** The sub-category ("list") record id. */
@@ -56,13 +54,11 @@ function getLocal() {
 export function ProductSummaryIndex({ listId, listName, pageCode }: ProductSummaryIndexProps) {
   const context = useBuildContext();
   const [{ langCode, tabs }] = useState(getLocal);
-  const [index, setIndex] = useState(0);
-  const indexRef = useRef(0);
   const [followed, setFollowed] = useState<unknown>(undefined);
   const [ad, setAd] = useState<AdRecord | null>(null);
   const alive = useRef(true);
-  const pagesRef = useRef<HTMLDivElement>(null);
-  const barRef = useRef<HTMLDivElement>(null);
+  // The tab controller's change asks for the tab's banner.
+  const { index, pagesRef, barRef, tapTab } = useSwipeTabs(tabs.length, 0, '.qm-hub-tab', (i) => void getAd(tabs[i]?.code ?? ''));
 
   async function getAd(code: string) {
     const record = await AdUtils.getAd(`${pageCode}_${code}`, context);
@@ -94,60 +90,6 @@ export function ProductSummaryIndex({ listId, listName, pageCode }: ProductSumma
       alive.current = false;
     };
   }, []);
-
-  /** The tab controller's change: redraw and ask for the tab's banner. */
-  function onTabChanged(i: number) {
-    indexRef.current = i;
-    setIndex(i);
-    void getAd(tabs[i]?.code ?? '');
-  }
-
-  function tapTab(i: number) {
-    if (i === indexRef.current) return;
-    const pages = pagesRef.current;
-    pages?.scrollTo?.({ left: i * pages.clientWidth, behavior: 'smooth' });
-    onTabChanged(i);
-  }
-
-  // A swipe between the tab pages settles on one page: that page becomes the selected tab.
-  useEffect(() => {
-    const pages = pagesRef.current;
-    if (!pages) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      clearTimeout(timer);
-      const w = pages.clientWidth;
-      if (w <= 0) return;
-      const i = Math.max(0, Math.min(tabs.length - 1, Math.round(pages.scrollLeft / w)));
-      // Only a page that has come to rest counts (a tapped switch is announced by the tap).
-      if (Math.abs(pages.scrollLeft - i * w) > 1) return;
-      if (i !== indexRef.current) onTabChanged(i);
-    };
-    const hasScrollEnd = 'onscrollend' in window;
-    const onScroll = () => {
-      if (hasScrollEnd) return;
-      clearTimeout(timer);
-      timer = setTimeout(settle, SETTLE_MS);
-    };
-    pages.addEventListener('scroll', onScroll, { passive: true });
-    if (hasScrollEnd) pages.addEventListener('scrollend', settle);
-    return () => {
-      clearTimeout(timer);
-      pages.removeEventListener('scroll', onScroll);
-      pages.removeEventListener('scrollend', settle);
-    };
-  }, []);
-
-  // The selected label stays in view in a scrolling tab bar.
-  useLayoutEffect(() => {
-    const bar = barRef.current;
-    const label = bar?.querySelectorAll<HTMLElement>('.qm-hub-tab')[index];
-    if (!bar || !label) return;
-    const left = label.offsetLeft;
-    const right = left + label.offsetWidth;
-    if (left < bar.scrollLeft) bar.scrollLeft = left;
-    else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
-  }, [index]);
 
   function buildFollow(): ReactNode {
     if (followed === 0) return buildCancelFollowBtn();

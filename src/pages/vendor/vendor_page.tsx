@@ -11,6 +11,7 @@ import { GLYPH_ICONS, Icon } from '../../widgets/icon';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTab } from '../../widgets/my_tab';
+import { useSwipeTabs } from '../../widgets/swipe_tabs';
 import { VendorAuthFilesPage } from './auth/vendor_auth_files_page';
 import { VendorCompanyLogoPage } from './documents/vendor_company_logo_page';
 import { VendorDocumentsPage } from './documents/vendor_documents_page';
@@ -95,7 +96,8 @@ export function VendorPage({ args }: VendorPageProps) {
   });
   const { locale, tabs, items1, items2, items3, store, homePage } = init;
   const storeId = textOf(store.__pk_id);
-  const [index, setIndex] = useState(init.tabIndex);
+  // One controller for the tab bar and the pages: a tap and a swipe select the same tab.
+  const { index, pagesRef, barRef, tapTab } = useSwipeTabs(tabs.length, init.tabIndex, '.vd-tab');
   const [docs, setDocs] = useState<DocMap>(emptyDocs);
   const alive = useRef(true);
 
@@ -228,9 +230,9 @@ export function VendorPage({ args }: VendorPageProps) {
 
   function buildTabBar() {
     return (
-      <div className="vd-tabs" role="tablist">
+      <div ref={barRef} className="vd-tabs" role="tablist">
         {tabs.map((t, i) => (
-          <InkArea key={i} className="vd-tab" onTap={() => setIndex(i)} data-testid="vendor-tab" data-selected={i === index ? 'true' : 'false'}>
+          <InkArea key={i} className="vd-tab" onTap={() => tapTab(i)} data-testid="vendor-tab" data-selected={i === index ? 'true' : 'false'}>
             <MyTab text={t.text} />
           </InkArea>
         ))}
@@ -253,8 +255,12 @@ export function VendorPage({ args }: VendorPageProps) {
         ]}
       />
       {buildTabBar()}
-      <div className="vd-scroll" data-testid="vendor-tab-page" data-index={index}>
-        {pages[index]}
+      <div ref={pagesRef} className="vd-pages" data-testid="vendor-pages" data-index={index}>
+        {pages.map((p, i) => (
+          <div key={i} className="vd-page" data-testid="vendor-tab-page" data-index={i} aria-hidden={i === index ? undefined : true}>
+            {p}
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -1,0 +1,77 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+/** Time without scrolling after which a swipe counts as settled (where "scrollend" is missing). */
+export const SETTLE_MS = 150;
+
+/**
+ * The controller of tab pages laid side by side in a horizontal scroller (pagesRef) under a scrolling tab bar (barRef):
+ * a tapped label scrolls to its page, a swipe that comes to rest on a page selects it, and the selected label is kept in
+ * view. onChanged hears every change of the selected tab.
+ */
+export function useSwipeTabs(count: number, initial: number, labelSelector: string, onChanged?: (i: number) => void) {
+  const [index, setIndex] = useState(initial);
+  const indexRef = useRef(initial);
+  const pagesRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const changed = useRef(onChanged);
+  changed.current = onChanged;
+
+  function select(i: number) {
+    indexRef.current = i;
+    setIndex(i);
+    changed.current?.(i);
+  }
+
+  function tapTab(i: number) {
+    if (i === indexRef.current) return;
+    const pages = pagesRef.current;
+    pages?.scrollTo?.({ left: i * pages.clientWidth, behavior: 'smooth' });
+    select(i);
+  }
+
+  // The start tab's page is the one in view.
+  useLayoutEffect(() => {
+    const pages = pagesRef.current;
+    if (pages && initial > 0) pages.scrollLeft = initial * pages.clientWidth;
+  }, []);
+
+  useEffect(() => {
+    const pages = pagesRef.current;
+    if (!pages) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      clearTimeout(timer);
+      const w = pages.clientWidth;
+      if (w <= 0) return;
+      const i = Math.max(0, Math.min(count - 1, Math.round(pages.scrollLeft / w)));
+      // Only a page that has come to rest counts (a tapped switch is announced by the tap).
+      if (Math.abs(pages.scrollLeft - i * w) > 1) return;
+      if (i !== indexRef.current) select(i);
+    };
+    const hasScrollEnd = 'onscrollend' in window;
+    const onScroll = () => {
+      if (hasScrollEnd) return;
+      clearTimeout(timer);
+      timer = setTimeout(settle, SETTLE_MS);
+    };
+    pages.addEventListener('scroll', onScroll, { passive: true });
+    if (hasScrollEnd) pages.addEventListener('scrollend', settle);
+    return () => {
+      clearTimeout(timer);
+      pages.removeEventListener('scroll', onScroll);
+      pages.removeEventListener('scrollend', settle);
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    const label = bar?.querySelectorAll<HTMLElement>(labelSelector)[index];
+    if (!bar || !label) return;
+    const left = label.offsetLeft;
+    const right = left + label.offsetWidth;
+    if (left < bar.scrollLeft) bar.scrollLeft = left;
+    else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
+  }, [index]);
+
+  return { index, pagesRef, barRef, tapTab };
+}
