@@ -61,22 +61,6 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, i
   ].join('; ');
 }
 
-function csp(): Plugin {
-  return {
-    name: 'app-csp',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        // The page's own inline script (the splash's language) is allowed by its hash.
-        const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env, inline)}" />`;
-        return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
-      },
-    },
-  };
-}
-
 /** An SVG file as a data: address, escaped only where an attribute value or the address needs it. */
 function svgDataUri(file: string): string {
   const svg = readFileSync(file, 'utf8').replace(/"/g, "'").replace(/[%#<>&\n]/g, (c) => encodeURIComponent(c));
@@ -95,19 +79,44 @@ function splashPictures(): Plugin {
   };
 }
 
-// The entry's style sheets go into the page itself, so nothing but the page stands before the first paint.
-function inlineEntryCss(): Plugin {
+/**
+ * The built page: its entry style sheets inlined, its scripts started only after the splash has been drawn (so nothing but
+ * the page itself stands before the first paint), and a Content-Security-Policy that allows its inline scripts by hash.
+ */
+function builtPage(): Plugin {
   return {
-    name: 'app-inline-entry-css',
+    name: 'app-built-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        return html.replace(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+        let page = html.replace(/<link rel="stylesheet"[^>]*href="\.?\/?([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
           const asset = ctx.bundle?.[file];
           if (!asset || asset.type !== 'asset') return tag;
           return `<style>${String(asset.source)}</style>`;
         });
+        const preloads: string[] = [];
+        page = page.replace(/\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g, (_tag, href: string) => {
+          preloads.push(href);
+          return '';
+        });
+        let entry = '';
+        page = page.replace(/\s*<script type="module" crossorigin src="([^"]+)"><\/script>/, (_tag, src: string) => {
+          entry = src;
+          return '';
+        });
+        if (entry !== '') {
+          // After the next frame (or a moment, when frames are not drawn), so the splash is painted first.
+          const boot =
+            `(function () { var started = false; function start() { if (started) return; started = true;` +
+            ` ${JSON.stringify(preloads)}.forEach(function (h) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = h; document.head.appendChild(l); });` +
+            ` var s = document.createElement('script'); s.type = 'module'; s.crossOrigin = ''; s.src = ${JSON.stringify(entry)}; document.head.appendChild(s); }` +
+            ` requestAnimationFrame(function () { setTimeout(start, 0); }); setTimeout(start, 100); })();`;
+          page = page.replace('</body>', `  <script>${boot}</script>\n  </body>`);
+        }
+        const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(process.env, inline)}" />`;
+        return page.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
       },
     },
   };
@@ -131,7 +140,7 @@ const fileNames = (a: { names: string[] }) =>
 // Build-time settings (see README): VITE_API_BASE, VITE_WEB_HOST, VITE_PUSH_APP_KEY, VITE_AD_UNIT_ID.
 export default defineConfig({
   base: './',
-  plugins: [react(), appAssets(), splashPictures(), csp(), inlineEntryCss()],
+  plugins: [react(), appAssets(), splashPictures(), builtPage()],
   publicDir: false,
   build: {
     outDir: process.env.QM_OUT_DIR || 'dist',

@@ -8,6 +8,7 @@ import { once } from 'node:events';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, relative } from 'node:path';
+import { createServer } from 'node:net';
 import { createInterface } from 'node:readline';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../e2e/chromium';
@@ -61,10 +62,22 @@ interface Server {
   child: ChildProcess;
 }
 
-async function startStandIn(dist: string): Promise<Server> {
+/** A port free on loopback right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as { port: number }).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function startStandIn(dist: string, apiPort = 0): Promise<Server> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--api-port', '0', '--app-port', '0', '--test-mode', '--dist', dist],
+    ['--import', 'tsx', 'server/main.ts', '--api-port', String(apiPort), '--app-port', '0', '--test-mode', '--dist', dist],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const info = await new Promise<{ api: string; app: string }>((resolve, reject) => {
@@ -352,12 +365,15 @@ async function measureDetail(page: Page, hubOpen: boolean, rows: Row[]): Promise
 
 /** Touch-scrolls a hub list to its end through SCROLL_RECORDS rows: longest task, longest frame, JS heap after. */
 async function measureScroll(o: Opened, hubOpen: boolean, tab: string, rowTestId: string, rows: Row[]): Promise<unknown> {
-  const { page, cdp } = o;
   const row = `${HUB} [data-testid="${rowTestId}"]`;
-  let ok = hubOpen;
-  if (ok && tab !== 'Products') await page.locator(`${HUB} [data-testid="hub-tab"]`, { hasText: tab }).tap();
-  ok = ok && (await painted(page, { sel: row, timeout: 8_000 })) !== null;
-  const label = `${SCROLL_RECORDS} ${tab.toLowerCase()} scrolled`;
+  if (hubOpen && tab !== 'Products') await o.page.locator(`${HUB} [data-testid="hub-tab"]`, { hasText: tab }).tap();
+  return flickThrough(o, hubOpen, row, `${SCROLL_RECORDS} ${tab.toLowerCase()} scrolled`, rows);
+}
+
+/** Touch-scrolls the list whose rows match row to its end through SCROLL_RECORDS rows: longest task, longest frame, JS heap after. */
+async function flickThrough(o: Opened, shown: boolean, row: string, label: string, rows: Row[]): Promise<unknown> {
+  const { page, cdp } = o;
+  const ok = shown && (await painted(page, { sel: row, timeout: 8_000 })) !== null;
   if (!ok) {
     rows.push({ name: `${label}: longest task`, app: NOT_BUILT }, { name: `${label}: JS heap after`, app: NOT_BUILT });
     return null;
@@ -492,6 +508,152 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   const c = await open(browser, app.app, signedIn);
   await step('scroll companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
   await c.close();
+  const newsSeeded = (await post(app, '__test/bench/seed', { list: 'news', count: SCROLL_RECORDS })) !== null;
+  const n = await open(browser, app.app, signedIn);
+  await step('news', () => measureNews(n, newsSeeded, rows));
+  await n.close();
+  await step('chat', () => measureChat(browser, app, rows));
+}
+
+const CHAT = '[data-route="ChatPage"]';
+const CHAT_MESSAGES = 200;
+const ROUND_TRIPS = 20;
+
+/** From the Message tab into the conversation with partner; false when a step is not there. */
+async function openConversation(page: Page, partner: string): Promise<boolean> {
+  if ((await painted(page, { sel: `${SHELL} ${BAR}`, timeout: 15_000 })) === null) return false;
+  await page.getByRole('tab', { name: 'Message' }).tap();
+  const friend = `${SHELL} [data-testid="friend-row"][data-partner="${partner}"]`;
+  if ((await painted(page, { sel: friend, timeout: 8_000 })) === null) return false;
+  await page.locator(friend).tap();
+  return (await painted(page, { sel: `${CHAT} [data-testid="chat-msg"]`, content: true, timeout: 8_000 })) !== null;
+}
+
+/**
+ * A conversation of CHAT_MESSAGES messages: opened (first content), scrolled up to its oldest page (longest task); then a
+ * text message's round trip from one signed-in browser to the other's screen.
+ */
+async function measureChat(browser: Browser, app: Server, rows: Row[]): Promise<unknown> {
+  const seeded = await post(app, '__test/chat/seed', { from: 'steelbuyer01', to: 'tongye88', count: CHAT_MESSAGES });
+  const stored = async (user_id: string): Promise<SignedIn> => {
+    const t = await post(app, '__test/token', { user_id });
+    return { stored: { session: { token: t.token, pkid: t.pkid, user_id: t.user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } }, api: app.api };
+  };
+  const a = await open(browser, app.app, await stored('steelbuyer01'));
+  const b = await open(browser, app.app, await stored('tongye88'));
+  const out: Record<string, unknown> = {};
+  try {
+    const partnerOf = seeded ? { a: seeded.to as string, b: seeded.from as string } : null;
+    // Opened: from the conversation list, three times.
+    const first: (number | null)[] = [];
+    let ok = partnerOf !== null && (await openConversation(a.page, partnerOf.a));
+    for (let i = 0; ok && i < 3; i++) {
+      await a.page.locator(`${CHAT} [data-testid="app-bar-back"]`).tap();
+      const friend = `${SHELL}:not([data-hidden]) [data-testid="friend-row"][data-partner="${partnerOf!.a}"]`;
+      if ((await painted(a.page, { sel: friend, timeout: 5_000 })) === null) break;
+      const r = await tapToPaint(a.page, () => a.page.locator(friend).tap(), {
+        first: { sel: `${CHAT} [data-testid="chat-msg"]`, content: true, timeout: 5_000 },
+      });
+      first.push(r.first);
+      if (r.first === null) ok = false;
+    }
+    rows.push({ name: `conversation of ${CHAT_MESSAGES} messages opened, first content`, app: ms(stat(first)), value: stat(first)?.median });
+    out.opened = first;
+    out.scroll = ok ? await flickToOldest(a, rows) : rows.push({ name: `conversation scrolled to its oldest page: longest task`, app: NOT_BUILT });
+
+    // Round trip: A sends, B shows it.
+    const trips: (number | null)[] = [];
+    ok = ok && (await openConversation(b.page, partnerOf!.b));
+    for (let i = 0; ok && i < ROUND_TRIPS; i++) {
+      const text = `bench round trip ${i + 1} ${Date.now()}`;
+      await a.page.locator(`${CHAT} [data-testid="chat-input"]`).fill(text);
+      await watch(b.page, 'trip', { sel: `${CHAT} [data-testid="chat-text"]`, text, timeout: 5_000 });
+      await a.page.locator(`${CHAT} [data-testid="chat-send"]`).tap();
+      const shown = await result(b.page, 'trip');
+      const sent = await a.page.evaluate(() => performance.timeOrigin + (window as any).__bench.tap);
+      const shownAt = shown === null ? null : await b.page.evaluate((t) => performance.timeOrigin + t, shown);
+      trips.push(shownAt === null ? null : shownAt - sent);
+    }
+    rows.push({ name: 'text message round trip, browser to browser', app: ms(stat(trips)), value: stat(trips)?.median, note: `median of ${ROUND_TRIPS} on loopback` });
+    out.trips = trips;
+  } finally {
+    await a.close();
+    await b.close();
+  }
+  return out;
+}
+
+/** Finger flicks downwards on the open conversation until its oldest message is in and the view stops moving. */
+async function flickToOldest(o: Opened, rows: Row[]): Promise<unknown> {
+  const { page, cdp } = o;
+  const box = await page.locator(`${CHAT} [data-testid="chat-list"]`).boundingBox();
+  if (!box) return null;
+  await page.evaluate(() => {
+    (window as any).__bench.longTasks.length = 0;
+    (window as any).__bench.trackFrames(true);
+  });
+  const x = Math.round(box.x + box.width / 2);
+  const touch = (type: string, y?: number) => cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: y === undefined ? [] : [{ x, y }] });
+  const count = () => page.evaluate((sel) => document.querySelectorAll(sel).length, `${CHAT} [data-testid="chat-msg"]`);
+  const scroller = () =>
+    page.evaluate((sel) => {
+      let e = document.querySelector(sel);
+      while (e && !(e.scrollHeight > e.clientHeight && /auto|scroll/.test(getComputedStyle(e).overflowY))) e = e.parentElement;
+      return e ? e.scrollTop : -1;
+    }, `${CHAT} [data-testid="chat-msg"]`);
+  const started = Date.now();
+  let still = 0;
+  let last = { top: await scroller(), n: await count() };
+  while (still < 8 && Date.now() - started < 60_000) {
+    await touch('touchStart', Math.round(box.y + 20));
+    for (let y = box.y + 100; y < box.y + box.height - 20; y += 80) await touch('touchMove', Math.round(y));
+    await touch('touchEnd');
+    await page.waitForTimeout(100);
+    const now = { top: await scroller(), n: await count() };
+    still = now.top === last.top && now.n === last.n ? still + 1 : 0;
+    last = now;
+  }
+  const tasks = await page.evaluate(() => {
+    (window as any).__bench.trackFrames(false);
+    return { longTasks: (window as any).__bench.longTasks as number[], longestFrame: (window as any).__bench.longestFrame as number };
+  });
+  const longest = Math.max(0, ...tasks.longTasks);
+  rows.push({
+    name: 'conversation scrolled to its oldest page: longest task',
+    app: tasks.longTasks.length ? `${longest.toFixed(0)} ms (${tasks.longTasks.length} over 50 ms)` : 'none over 50 ms',
+    value: longest,
+    note: `longest frame ${tasks.longestFrame.toFixed(0)} ms; at the top after ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  });
+  return tasks;
+}
+
+const NEWS_LIST = '[data-route="MarketNewsPage"]';
+const ARTICLE = '[data-route="NewsDetail"]';
+
+/** From the Discover tab to the market news: a tap on a story to its article's first content, then the whole list scrolled. */
+async function measureNews(o: Opened, seeded: boolean, rows: Row[]): Promise<unknown> {
+  const { page } = o;
+  let ok = seeded && (await painted(page, { sel: `${SHELL} ${BAR}`, timeout: 15_000 })) !== null;
+  if (ok) {
+    await page.getByRole('tab', { name: 'Discover' }).tap();
+    // The menu's third row is the market news.
+    ok = (await painted(page, { sel: `${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`, timeout: 8_000 })) !== null;
+    if (ok) await page.locator(`${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`).nth(2).tap();
+  }
+  const row = `${NEWS_LIST} [data-testid="news-row"][data-opens="true"]`;
+  ok = ok && (await painted(page, { sel: row, timeout: 8_000 })) !== null;
+  const first: (number | null)[] = [];
+  for (let i = 0; ok && i < 5; i++) {
+    const r = await tapToPaint(page, () => page.locator(row).nth(i).tap(), {
+      first: { sel: `${ARTICLE} [data-testid="article-heading"]`, content: true, timeout: 5_000 },
+    });
+    first.push(r.first);
+    if (r.first === null) break;
+    await page.locator(`${ARTICLE} [data-testid="app-bar-back"]`).tap();
+    await painted(page, { sel: `${NEWS_LIST}:not([data-hidden]) [data-testid="news-row"]`, content: true, timeout: 5_000 });
+  }
+  rows.push({ name: 'news list → article, first content', app: ms(stat(first)), value: stat(first)?.median, note: 'rows 1-5 of the news list' });
+  return { first, scroll: await flickThrough(o, ok, `${NEWS_LIST} [data-testid="news-row"]`, `${SCROLL_RECORDS} news scrolled`, rows) };
 }
 
 // ---------- Lighthouse ----------
@@ -597,15 +759,21 @@ async function measureLighthouse(app: Server, floor: Server, rows: Row[]): Promi
 
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  // A release build but for the API's address: the stand-in listens on a free port.
-  const appEnv: NodeJS.ProcessEnv = { ...process.env, QM_OUT_DIR: `${OUT}/app`, VITE_CSP_CONNECT: 'http://127.0.0.1:* ws://127.0.0.1:*' };
+  // A release build but for the API's address: the stand-in's, on a port free now (the chat socket uses the built-in one).
+  const apiPort = await freePort();
+  const appEnv: NodeJS.ProcessEnv = {
+    ...process.env,
+    QM_OUT_DIR: `${OUT}/app`,
+    VITE_API_BASE: `http://127.0.0.1:${apiPort}/`,
+    VITE_CSP_CONNECT: 'http://127.0.0.1:* ws://127.0.0.1:*',
+  };
   delete appEnv.VITE_TEST_HOOKS;
   progress('building the app and the floor');
   viteBuild([], appEnv);
   viteBuild(['-c', 'bench/floor/vite.config.ts'], process.env);
 
   const executablePath = chromiumPath();
-  const [app, floor] = await Promise.all([startStandIn(`${OUT}/app`), startStandIn(`${OUT}/floor`)]);
+  const [app, floor] = await Promise.all([startStandIn(`${OUT}/app`, apiPort), startStandIn(`${OUT}/floor`)]);
   const rows: Row[] = [];
   const json: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, lighthouseRuns: LIGHTHOUSE_RUNS };
   // A step that throws gives one n/a row with its message; the others still run.

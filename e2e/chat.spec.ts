@@ -97,8 +97,29 @@ test.describe('chat between two signed-in users', () => {
       const active = viewer.locator('.swiper-slide-active [data-testid="viewer-image"]');
       await expect(active).toHaveAttribute('data-loaded', 'true');
       await expect(active).toHaveAttribute('src', /\.png$/);
+      // Save to the gallery (a download in the browser) and share after download (the browser's fallback saves the file).
+      let download = pageB.waitForEvent('download');
+      await viewer.getByTestId('viewer-save').click();
+      await expect(pageB.getByText('Image have been save to the album')).toBeVisible();
+      expect((await download).suggestedFilename()).toMatch(/\.png$/);
+      download = pageB.waitForEvent('download');
+      await viewer.getByTestId('viewer-share').click();
+      expect((await download).suggestedFilename()).toMatch(/^[0-9a-f]{24}\.png$/);
+      await expect(viewer.getByTestId('viewer-share')).toHaveAttribute('data-busy', 'false');
+
+      // A swipe to the right shows the earlier image and asks for its own neighbours (none new).
+      const box = (await viewer.boundingBox())!;
+      await pageB.mouse.move(box.x + 60, box.y + box.height / 2);
+      await pageB.mouse.down();
+      await pageB.mouse.move(box.x + 200, box.y + box.height / 2, { steps: 5 });
+      await pageB.mouse.move(box.x + 320, box.y + box.height / 2, { steps: 5 });
+      await pageB.mouse.up();
+      await expect(viewer).toHaveAttribute('data-index', '0');
+      await expect.poll(async () => (await standIn.requests('/chat/img/index')).length).toBe(2);
+      await expect(viewer).toHaveAttribute('data-count', '2');
+
       // A tap closes the viewer.
-      await active.click();
+      await viewer.locator('.swiper-slide-active [data-testid="viewer-image"]').click();
       await expectRoute(pageB, 'ChatPage');
     });
   });
@@ -193,9 +214,8 @@ test.describe('hand-off from a product detail', () => {
     await openHubOf(page, 'Steel', 'Hot-rolled Coil');
     await hubPage(page, 0).getByTestId('product-row').first().click();
     await expectRoute(page, 'ProductDetailPage');
-    const action = topRoute(page).getByTestId('chat-action');
-    await action.click();
-    await action.click({ force: true, noWaitAfter: true }).catch(() => undefined);
+    // Two taps in a row, the second while the first hand-off is under way.
+    await topRoute(page).getByTestId('chat-action').dblclick();
     await expectRoute(page, 'ChatPage');
     await expect(topRoute(page).locator('.qm-appbar-title')).toHaveText(B.name);
     const opening = messagesWith(page, 'Product: Hot Rolled Steel Coil Q235B');
@@ -362,18 +382,17 @@ test.describe('long conversation', () => {
     const list = top.locator('.chat-list');
     for (let i = 0; i < 40; i++) {
       if ((await top.locator('.list-footer[data-footer="noMoreData"]').count()) > 0) break;
-      // At the top: the first message in view, then the older page is asked for.
-      const topRow = await list.evaluate((el) => {
+      const asked = (await standIn.requests('/chat/history')).length;
+      await list.evaluate((el) => {
         el.scrollTop = 0;
-        const box = el.getBoundingClientRect();
-        const rows = [...el.querySelectorAll('[data-testid="chat-msg"]')];
-        const first = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 1);
         el.dispatchEvent(new Event('scroll'));
-        return first?.querySelector('[data-testid="chat-text"]')?.textContent ?? '';
       });
-      // The older page lands above what is shown: the row that was on top is still in view.
-      await page.waitForTimeout(150);
-      await expect(top.getByTestId('chat-text').getByText(topRow, { exact: true }), `page ${i + 2}`).toBeInViewport();
+      if (asked === 20) continue;
+      await expect.poll(async () => (await standIn.requests('/chat/history')).length).toBe(asked + 1);
+      // The older page lands above what is shown: the view moves down with it, not to the top and not to the bottom.
+      await expect
+        .poll(() => list.evaluate((el) => [el.scrollTop > 300, el.scrollHeight - el.clientHeight - el.scrollTop > 100]), { message: `page ${asked + 1}` })
+        .toEqual([true, true]);
     }
     await expect(top.locator('.list-footer')).toHaveText('- No more data -');
     await expect(top.getByTestId('chat-msg').filter({ hasText: 'Message 001 of 200' })).toBeInViewport();

@@ -18,6 +18,7 @@ import { vendorArgs, VendorPage } from './vendor_page';
 import { VendorInfoPage } from './vendor_info_page';
 import { VendorAuthFilesPage } from './auth/vendor_auth_files_page';
 import { VendorDocumentsPage } from './documents/vendor_documents_page';
+import { VendorCompanyLogoPage } from './documents/vendor_company_logo_page';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
@@ -318,5 +319,26 @@ describe('document menus and the way home', () => {
     expect(screen.getAllByTestId('vendor-tab')[1]).toHaveAttribute('data-selected', 'true');
     fireEvent.click(screen.getByTestId('home'));
     expect(navigator.topName).toBe(top);
+  });
+});
+
+describe('a document on file', () => {
+  it.each([
+    ['with an address', 'http://x/y.png', 'Business License'],
+    ['without an address', '', 'Upload Business License'],
+  ])('%s: the heading, Save grey, the box picks nothing, Edit picks', async (_n, url, heading) => {
+    const pickSpy = vi.spyOn(ImageUpload, 'pick').mockResolvedValue(null);
+    open(<VendorCompanyLogoPage kind="yyzz" title="Business License" entry={{ __pk_id: 'I1', type: 'yyzz', url }} store={{ __pk_id: 'S1' }} />, 'VendorCompanyLogoPage');
+    expect(screen.getByTestId('upload-heading')).toHaveTextContent(new RegExp('^' + heading + '$'));
+    expect(screen.getByTestId('submit')).toHaveTextContent('Save');
+    expect(screen.getByTestId('submit')).toHaveAttribute('data-color', '#D6D5D5');
+    if (url === '') expect(screen.getByTestId('picture-box').querySelector('img')).toHaveAttribute('src', 'assets/images/default_top.png');
+    fireEvent.click(screen.getByTestId('picture-box'));
+    expect(pickSpy).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('picture-edit'));
+    await settle();
+    expect(pickSpy).toHaveBeenCalledTimes(1);
+    // A cancelled pick changes nothing.
+    expect(screen.getByTestId('submit')).toHaveAttribute('data-color', '#D6D5D5');
   });
 });
