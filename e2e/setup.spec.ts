@@ -156,3 +156,23 @@ test('five taps on the greeting show the log row, five more hide it', async ({ p
   for (let i = 0; i < 5; i++) await greeting.click();
   await expect(top(page).getByTestId('row-log')).toHaveCount(0);
 });
+
+for (const lang of [0, 1] as const) {
+  test(`profile shows the country and its flag, and changes the country (${lang === 0 ? 'en' : 'zh'})`, async ({ page, standIn, openApp }) => {
+    await openSetup(page, standIn, openApp, lang);
+    await openProfile(page);
+    const value = (type: string) => top(page).locator(`[data-testid="info-${type}"] [data-testid="info-value"]`);
+    await expect(value('country')).toHaveText(lang === 0 ? 'United Kingdom' : '英国');
+    await expect(value('tel_code')).toHaveText('+44');
+    await expect(value('tel_code').locator('img')).toHaveAttribute('src', 'assets/images/country/gb.png');
+    await top(page).getByTestId('info-country').click();
+    await top(page).getByTestId('country-row').filter({ hasText: lang === 0 ? 'New Zealand' : '新西兰' }).click();
+    await expect(top(page).getByTestId('edit-succ-page')).toBeVisible();
+    const sent = (await standIn.requests()).filter((r) => r.path === '/user/info' && r.method === 'POST');
+    expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ info_type: 'country', info_value: 'NZ' })]);
+    await top(page).getByTestId('succ-back').click();
+    await top(page).getByTestId('app-bar-back').click();
+    await openProfile(page);
+    await expect(value('country')).toHaveText(lang === 0 ? 'New Zealand' : '新西兰');
+  });
+}

@@ -13,7 +13,7 @@ describe('the signed-in user profile', () => {
   it('answers the caller own record and refuses anonymous callers', async () => {
     const me = await token('steelbuyer01');
     const f = await profile(me);
-    expect(f).toMatchObject({ __pk_id: 'U10001', user_nickname: 'Daniel Hart', country: 'gb', user_tel_code: '44', show_remove_button_key: '1' });
+    expect(f).toMatchObject({ __pk_id: 'U10001', user_nickname: 'Daniel Hart', country: 'GB', user_tel_code: '44', show_remove_button_key: '1' });
     expect(f).not.toHaveProperty('password_hash');
     expect((await get('/user/info')).body.status_code).toBe(10001);
   });
@@ -29,7 +29,7 @@ describe('the signed-in user profile', () => {
     expect((await post('/user/info', { info_type: 'country', info_value: '../x' }, me)).status_code).toBe(400);
     expect((await post('/user/avatar', { img_id: 'F3' }, me)).status_code).toBe(200);
     expect((await post('/user/avatar', { img_id: '../F3' }, me)).status_code).toBe(400);
-    expect(await profile(me)).toMatchObject({ user_nickname: 'Em', user_comp: 'New Co', country: 'nz', user_img_id: 'F3' });
+    expect(await profile(me)).toMatchObject({ user_nickname: 'Em', user_comp: 'New Co', country: 'NZ', user_img_id: 'F3' });
   });
 
   it('changes the password only with the old one', async () => {

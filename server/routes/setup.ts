@@ -79,7 +79,8 @@ const setup: FeatureModule = {
           user_id: u.user_id,
           user_name: u.user_name ?? u.user_nickname,
           user_nickname: u.user_nickname,
-          country: u.country,
+          // Country codes as the client's country list spells them.
+          country: /^[a-z]{2,3}$/.test(u.country) ? u.country.toUpperCase() : u.country,
           user_tel_code: u.tel_code,
           user_comp: u.company,
           user_mobile: u.mobile,
