@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type ScriptedAnswer, type StandIn, type Stored } from './fixtures';
 
+
 // Every screen that loads data, against every kind of bad answer: one table of screens, one list of answers.
 
 type Lang = 0 | 1;
@@ -247,6 +248,13 @@ async function swipeBack(page: Page): Promise<void> {
 }
 
 const lang = (l: Lang) => ({ app_language: l });
+
+/** Signed in, on the Setup tab. */
+async function setupTab(c: Ctx): Promise<void> {
+  await shell(c);
+  await c.page.getByTestId('tab-4').click();
+  await expect(c.page.getByTestId('setup-page')).toBeVisible();
+}
 
 /** Signed in, on the Prices (2) or Discover (3) tab, its menu shown. */
 async function infoTab(c: Ctx, tab: 2 | 3): Promise<void> {
@@ -1388,6 +1396,80 @@ const SCREENS: readonly Screen[] = [
     expect: {
       content: (c) => expect(c.top.getByTestId('od-step')).toHaveCount(4),
       empty: (c) => expect(c.top.getByTestId('od-no-steps')).toHaveText(c.lang === 0 ? 'Order Status: Processing' : '订单状态：处理中'),
+    },
+  },
+  {
+    name: 'Setup tab (user info)',
+    path: '/user/info',
+    settings: { update_show: '0' },
+    reach: setupTab,
+    route: '/index',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('[data-testid="setup-avatar"] img')).toHaveAttribute('data-avatar', 'avatar_1.png'),
+      empty: async (c) => {
+        await answered(c, '/user/info');
+        await expect(c.top.getByTestId('setup-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.locator('[data-testid="setup-avatar"] img')).toHaveAttribute('src', 'assets/images/icons/img_user.png');
+      },
+    },
+  },
+  {
+    name: 'Setup tab (feedback switch)',
+    path: '/check_feedback_show',
+    settings: { update_show: '0' },
+    reach: setupTab,
+    route: '/index',
+    appBar: true,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('setup-feedback')).toBeVisible(),
+      empty: async (c) => {
+        await answered(c, '/check_feedback_show');
+        await expect(c.top.getByTestId('setup-feedback')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'Setup tab (latest version)',
+    path: '/version/android/lastest',
+    settings: { update_show: '1', latest_version: '9.9.9' },
+    reach: setupTab,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.page.getByTestId('setup-version-dot')).toBeVisible(),
+      empty: async (c) => {
+        await answered(c, '/version/android/lastest');
+        await expect(c.page.getByTestId('row-version')).toBeVisible();
+        await expect(c.page.getByTestId('setup-version-dot')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'profile page',
+    path: '/user/info',
+    before: 1,
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-user').click();
+    },
+    route: 'UserInfoPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('[data-testid="info-user_nickname"] [data-testid="info-value"]')).toHaveText('Daniel Hart'),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('user-info-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.locator('[data-testid="info-password"] [data-testid="info-value"]')).toHaveText('******');
+        await expect(c.top.locator('[data-testid="info-tel_code"] [data-testid="info-value"]')).toHaveText('+');
+        await expect(c.top.getByTestId('remove-account')).toHaveCount(0);
+      },
     },
   },
 ];

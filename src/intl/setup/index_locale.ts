@@ -12,6 +12,10 @@ export const setupPageTexts = defineTexts({
     faq: 'Help',
     lang: 'Language',
     about: 'About',
+    versionUpdateTitle: 'Update Notification',
+    versionUpdateMsg: 'Quillmar App Version %s is available to update.',
+    versionUpdateBtn: 'Update',
+    versionUpdateCancelBtn: 'Cancel',
   },
   zh: {
     title: '设置',
@@ -23,6 +27,10 @@ export const setupPageTexts = defineTexts({
     faq: '帮助',
     lang: '语言',
     about: '关于',
+    versionUpdateTitle: '更新提示',
+    versionUpdateMsg: '发现新版本：QuillmarAPP新版本%s可以更新',
+    versionUpdateBtn: '立即更新',
+    versionUpdateCancelBtn: '以后再说',
   },
 });
 

@@ -24,11 +24,7 @@ addTestHook('bus', bus);
 const ChatIndexPage = lazyScreen(() => import('../chat/chat_index_page').then((m) => m.ChatIndexPage), { route: false });
 const PricePage = lazyScreen(() => import('../price/price_page').then((m) => m.PricePage), { route: false });
 const MarketPage = lazyScreen(() => import('../discover/market_page').then((m) => m.MarketPage), { route: false });
-
-/** A tab whose page is not built yet. */
-function EmptyTab() {
-  return <div className="page" />;
-}
+const SetupPage = lazyScreen(() => import('../setup/index').then((m) => m.SetupPage), { route: false });
 
 /** The tab pages in bar order: Message, Market, Prices, Discover, Setup. */
 const tabPages: readonly (() => ReactNode)[] = [
@@ -36,7 +32,7 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <CatePage pageCode="10" />,
   () => <PricePage pageCode="20" />,
   () => <MarketPage pageCode="30" />,
-  () => <EmptyTab />, // <SetupPage />
+  () => <SetupPage />,
 ];
 
 const SETUP_TAB = 4;

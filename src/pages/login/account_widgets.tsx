@@ -12,13 +12,7 @@ import './account.css';
 export const LIVE_YELLOW = '#F7BA00';
 export const NOT_LIVE_GREY = '#D6D5D5';
 
-const EMAIL_RE = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-
-/** A text counts as an e-mail address when, trimmed, it is not empty and matches as a whole. */
-export function isEmail(text: string): boolean {
-  const t = text.trim();
-  return t !== '' && EMAIL_RE.test(t);
-}
+export { isEmail } from '../../common/email';
 
 /** "agreement_" or "privacy_", "en" for English and "cn" otherwise, ".html", at the root of the web host. */
 export async function policyPageUrl(kind: 'agreement' | 'privacy', lang: number): Promise<string> {

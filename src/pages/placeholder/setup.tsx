@@ -1,21 +1,15 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { HttpUtil } from '../../common/http_util';
-import { LANGUAGES } from '../../common/languages';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { SetupPageLocale } from '../../intl/setup/index_locale';
 import { fieldsOf, textOf } from '../../widgets/cate_grid';
 import { InkArea } from '../../widgets/ink';
+import { getLangText, iconByHeight as byHeight, iconByWidth as byWidth, SetupRowTile as Row, type SetupRow } from '../../widgets/setup_rows';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { SetupSetLangPage } from './set_lang';
 import './placeholder.css';
-
-interface SetupRow {
-  text: string;
-  img: string;
-  imgSize?: number;
-}
 
 const ITEM1_ROWS: readonly SetupRow[] = [
   { text: 'Edit User Information', img: 'icons/img_user.png' },
@@ -39,12 +33,6 @@ function toLogin() {
   void navigator.pushNamed('/login');
 }
 
-/** The language name of the session language; "English" when none matches. */
-export function getLangText(): string {
-  const lang = SessionHelper.getLang();
-  return LANGUAGES.find((l) => l.value === lang)?.text ?? 'English';
-}
-
 function getLocal() {
   const locale = new SetupPageLocale(SessionHelper.getLangCode());
   const item1 = locale.getField('item1');
@@ -55,20 +43,6 @@ function getLocal() {
     item3: ITEM3_ROWS.map((r, i) => ({ ...r, text: item3[i] ?? r.text })),
   };
 }
-
-function Row({ icon, text, trailing, onTap, testId }: { icon: ReactNode; text: ReactNode; trailing?: ReactNode; onTap: () => void; testId: string }) {
-  return (
-    <InkArea className="qm-setup-row" onTap={onTap} data-testid={testId}>
-      <span className="qm-setup-icon">{icon}</span>
-      <span className="qm-setup-text">{text}</span>
-      {trailing}
-      <img className="qm-setup-arrow" src="assets/images/icons/arrow.png" alt="" />
-    </InkArea>
-  );
-}
-
-const byHeight = (src: string, h: number) => <img src={`assets/images/${src}`} alt="" style={{ height: h, width: 'auto' }} />;
-const byWidth = (src: string) => <img src={`assets/images/${src}`} alt="" style={{ width: 24, height: 'auto' }} />;
 
 /** The logged-out Setup tab: account rows ask for a sign-in; language, version and about work. */
 export function SetupPage() {

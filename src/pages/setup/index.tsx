@@ -1,0 +1,257 @@
+import { useEffect, useRef, useState } from 'react';
+import { avatarSrc, USER_IMG_FALLBACK } from '../../common/asset_name';
+import { bus } from '../../common/event_bus';
+import { fieldsOf, isMap, textOf } from '../../common/fields';
+import { HttpUtil } from '../../common/http_util';
+import { navigator, useBuildContext } from '../../common/navigator';
+import { SessionHelper } from '../../common/session_helper';
+import { Utils } from '../../common/utils';
+import { SetupPageLocale } from '../../intl/setup/index_locale';
+import { InkArea } from '../../widgets/ink';
+import { MyAppBar } from '../../widgets/my_app_bar';
+import { getConfirmDialog } from '../../widgets/my_confirm_dialog';
+import { getLangText, iconByHeight, iconByWidth, SetupRowTile, type SetupRow } from '../../widgets/setup_rows';
+import { SelectHeaderPage } from './select_header';
+import { UserInfoPage } from './user_info';
+
+type Action = 'user' | 'store' | 'social' | 'message' | 'feedback' | 'follow';
+
+interface ActionRow extends SetupRow {
+  action: Action;
+  show?: boolean;
+}
+
+const ITEM1_ROWS: readonly ActionRow[] = [
+  { text: 'Edit User Information', img: 'icons/img_user.png', action: 'user' },
+  { text: 'Store Setup', img: 'icons/store_setup1.png', imgSize: 30, action: 'store' },
+  { text: 'Social Media', img: 'icons/social_media.png', action: 'social' },
+];
+
+const ITEM3_ROWS: readonly ActionRow[] = [
+  { text: 'Message', img: 'icons/message_app.png', action: 'message', show: true },
+  { text: 'Feedback', img: 'icons/send_mail.png', imgSize: 32, action: 'feedback', show: false },
+  { text: 'Followed Setup', img: 'icons/follow_setup.png', action: 'follow', show: true },
+];
+
+// Screens of the next settings step; their rows open nothing until they land.
+const openSocialAccountPage = () => {};
+const openOrderListPage = (_title: string) => {};
+const openFeedbackTypesPage = () => {};
+const openFollowProdCate = () => {};
+const openHelpTypesPage = () => {};
+const openAppVersionInfoPage = (_current: string, _latest: string) => {};
+const openAboutPage = () => {};
+const openLogPage = () => {};
+
+/** Opens the language screen; resolves with the chosen language, or undefined. Not built yet. */
+const openSetLangPage = (): Promise<unknown> => Promise.resolve(undefined);
+
+function getLocal() {
+  const locale = new SetupPageLocale(SessionHelper.getLangCode());
+  const item1 = locale.getField('item1');
+  const item3 = locale.getField('item3');
+  return {
+    locale,
+    item1: ITEM1_ROWS.map((r, i) => ({ ...r, text: item1[i] ?? r.text })),
+    item3: ITEM3_ROWS.map((r, i) => ({ ...r, text: item3[i] ?? r.text })),
+  };
+}
+
+const firstFields = (data: unknown) => fieldsOf(Array.isArray(data) ? data[0] : undefined);
+
+/** The signed-in Setup tab. */
+export function SetupPage() {
+  const context = useBuildContext();
+  const [local, setLocal] = useState(getLocal);
+  const [userId] = useState(() => textOf(SessionHelper.getUserId()));
+  const [currentVersion, setCurrentVersion] = useState('');
+  const [latestVersion, setLatestVersion] = useState('');
+  const [helpShow, setHelpShow] = useState(false);
+  const [versionShow, setVersionShow] = useState(false);
+  const [aboutShow, setAboutShow] = useState(false);
+  const [logShow, setLogShow] = useState(false);
+  const [feedbackShow, setFeedbackShow] = useState(false);
+  const [avatar, setAvatar] = useState('');
+  const [loaded, setLoaded] = useState(false);
+  const taps = useRef(0);
+  const alive = useRef(true);
+
+  async function getUserInfo() {
+    const res = await HttpUtil.get('user/info', { context });
+    if (alive.current) setLoaded(true);
+    if (!Utils.resProcess(res) || !alive.current) return;
+    const img = textOf(firstFields(res.data).user_img_id);
+    if (img !== '') setAvatar(img);
+  }
+
+  async function getHelpShow() {
+    const res = await HttpUtil.get('system/help_check', { context });
+    if (!Utils.resProcess(res) || !alive.current) return;
+    if (!Array.isArray(res.data) || res.data.length === 0) return;
+    setHelpShow(textOf(firstFields(res.data).value ?? '0') === '1');
+  }
+
+  async function getAppVersion() {
+    const current = await Utils.getAppVersion();
+    if (!alive.current) return;
+    setCurrentVersion(current);
+    const res = await HttpUtil.get('version/android/lastest', { context });
+    if (!Utils.resProcess(res) || !alive.current) return;
+    const latest = textOf(isMap(res.data) ? res.data.version : undefined);
+    setLatestVersion(latest);
+    if (latest !== '' && latest !== current) {
+      const { locale } = local;
+      getConfirmDialog(context, locale.getField('versionUpdateTitle'), locale.getField('versionUpdateMsg').replace('%s', latest), () => {}, {
+        okText: locale.getField('versionUpdateBtn'),
+        cancelText: locale.getField('versionUpdateCancelBtn'),
+      });
+    }
+  }
+
+  async function getVersionShow() {
+    const res = await HttpUtil.get('system/update/show', { context });
+    if (!Utils.resProcess(res) || !alive.current) return;
+    const show = res.data === '1';
+    setVersionShow(show);
+    if (show) void getAppVersion();
+  }
+
+  async function getAboutShow() {
+    const res = await HttpUtil.get('system/user_term/show', { context });
+    if (!Utils.resProcess(res) || !alive.current) return;
+    setAboutShow(textOf(res.data) === '1');
+  }
+
+  async function getFeedbackShow() {
+    const res = await HttpUtil.get('/check_feedback_show', { context });
+    if (!Utils.resProcess(res) || !alive.current) return;
+    if (!Array.isArray(res.data) || res.data.length === 0) return;
+    const first: unknown = res.data[0];
+    setFeedbackShow(textOf((isMap(first) ? first.value : undefined) ?? '0') !== '0');
+  }
+
+  useEffect(() => {
+    alive.current = true;
+    void getUserInfo();
+    void getHelpShow();
+    void getVersionShow();
+    void getAboutShow();
+    void getFeedbackShow();
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  function onGreetingTap() {
+    taps.current += 1;
+    if (taps.current >= 5) {
+      taps.current = 0;
+      setLogShow((v) => !v);
+    }
+  }
+
+  async function onAvatarTap() {
+    const result = await navigator.push<string>(<SelectHeaderPage avatar={avatar} />, { className: 'SelectHeaderPage' });
+    const name = textOf(result);
+    if (name !== '' && alive.current) setAvatar(name);
+  }
+
+  async function onLangTap() {
+    const result = await openSetLangPage();
+    if (result !== undefined && alive.current) setLocal(getLocal());
+  }
+
+  function runAction(action: Action) {
+    switch (action) {
+      case 'user':
+        void navigator.push(<UserInfoPage />, { className: 'UserInfoPage' });
+        break;
+      case 'store':
+        void navigator.pushNamed('/vendor/store');
+        break;
+      case 'social':
+        openSocialAccountPage();
+        break;
+      case 'message':
+        bus.emit('index_route_item', 0);
+        break;
+      case 'feedback':
+        openFeedbackTypesPage();
+        break;
+      case 'follow':
+        openFollowProdCate();
+        break;
+    }
+  }
+
+  const { locale, item1, item3 } = local;
+  const rowOf = (r: ActionRow, i: number, block: string) => (
+    <SetupRowTile
+      key={i}
+      icon={iconByHeight(r.img, r.imgSize ?? (block === 'item3' ? 30 : 26))}
+      text={r.text}
+      onTap={() => runAction(r.action)}
+      testId={`setup-${r.action}`}
+    />
+  );
+  const shown3 = item3.map((r) => (r.action === 'feedback' ? { ...r, show: feedbackShow } : r));
+  const hasNew = latestVersion !== '' && latestVersion !== currentVersion;
+
+  return (
+    <div className="page" data-testid="setup-page" data-loaded={loaded ? 'true' : undefined}>
+      <MyAppBar title={<span>{locale.title}</span>} leading={null} />
+      <div className="qm-setup-body" data-testid="setup-body">
+        <div className="qm-setup-header">
+          <InkArea className="qm-setup-greet" onTap={onGreetingTap} data-testid="setup-greeting">
+            {`${locale.getField('welcome')} ${userId}`}
+          </InkArea>
+          <InkArea className="qm-setup-avatar" onTap={() => void onAvatarTap()} data-testid="setup-avatar">
+            <img
+              src={avatar === '' ? USER_IMG_FALLBACK : avatarSrc(avatar)}
+              alt=""
+              data-avatar={avatar}
+              onError={(e) => {
+                if (!e.currentTarget.src.endsWith(USER_IMG_FALLBACK)) e.currentTarget.src = USER_IMG_FALLBACK;
+              }}
+            />
+          </InkArea>
+        </div>
+        <div className="qm-setup-card">{item1.map((r, i) => rowOf(r, i, 'item1'))}</div>
+        <div className="qm-setup-card">
+          <SetupRowTile
+            icon={iconByHeight('icons/order_trace.png', 26)}
+            text={locale.getField('item2')}
+            onTap={() => openOrderListPage(locale.getField('item2'))}
+            testId="setup-order"
+          />
+        </div>
+        <div className="qm-setup-card">{shown3.map((r, i) => (r.show ? rowOf(r, i, 'item3') : null))}</div>
+        <div className="qm-setup-card">
+          {helpShow && <SetupRowTile icon={iconByWidth('icons/help_1.png')} text={locale.getField('faq')} onTap={openHelpTypesPage} testId="row-help" />}
+          {versionShow && (
+            <SetupRowTile
+              icon={iconByWidth('icons/check_version.png')}
+              text={
+                <>
+                  {locale.getField('version')}
+                  {hasNew && <span className="qm-setup-dot" data-testid="setup-version-dot" />}
+                </>
+              }
+              onTap={() => openAppVersionInfoPage(currentVersion, latestVersion)}
+              testId="row-version"
+            />
+          )}
+          <SetupRowTile
+            icon={iconByWidth('icons/app_language.png')}
+            text={locale.getField('lang')}
+            trailing={<span className="qm-setup-trail">{getLangText()}</span>}
+            onTap={() => void onLangTap()}
+            testId="row-lang"
+          />
+          {aboutShow && <SetupRowTile icon={iconByWidth('icons/info.png')} text={locale.getField('about')} onTap={openAboutPage} testId="row-about" />}
+          {logShow && <SetupRowTile icon={iconByWidth('icons/help_1.png')} text="Log" onTap={openLogPage} testId="row-log" />}
+        </div>
+      </div>
+    </div>
+  );
+}
