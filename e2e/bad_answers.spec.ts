@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type ScriptedAnswer, type StandIn, type Stored } from './fixtures';
 
-
 // Every screen that loads data, against every kind of bad answer: one table of screens, one list of answers.
 
 type Lang = 0 | 1;

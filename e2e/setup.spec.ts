@@ -176,3 +176,13 @@ for (const lang of [0, 1] as const) {
     await expect(value('country')).toHaveText(lang === 0 ? 'New Zealand' : '新西兰');
   });
 }
+
+test('the order and feedback rows open the order list and the feedback centre', async ({ page, standIn, openApp }) => {
+  await openSetup(page, standIn, openApp, 0);
+  await top(page).getByTestId('setup-order').click();
+  await expectRoute(page, 'OrderListPage');
+  await back(page);
+  await expectRoute(page, '/index');
+  await top(page).getByTestId('setup-feedback').click();
+  await expectRoute(page, 'FeedbackTypesPage');
+});

@@ -8,9 +8,11 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { SetupPageLocale } from '../../intl/setup/index_locale';
 import { InkArea } from '../../widgets/ink';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { getConfirmDialog } from '../../widgets/my_confirm_dialog';
 import { getLangText, iconByHeight, iconByWidth, SetupRowTile, type SetupRow } from '../../widgets/setup_rows';
+import { FeedbackTypesPage } from './feedback/feedback_types_page';
 import { SelectHeaderPage } from './select_header';
 import { UserInfoPage } from './user_info';
 
@@ -33,10 +35,12 @@ const ITEM3_ROWS: readonly ActionRow[] = [
   { text: 'Followed Setup', img: 'icons/follow_setup.png', action: 'follow', show: true },
 ];
 
+const OrderListPage = lazyScreen(() => import('../order/order_list_page').then((m) => m.OrderListPage));
+const openOrderListPage = (title: string) => void navigator.push(<OrderListPage title={title} />, { className: 'OrderListPage' });
+const openFeedbackTypesPage = () => void navigator.push(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' });
+
 // Screens of the next settings step; their rows open nothing until they land.
 const openSocialAccountPage = () => {};
-const openOrderListPage = (_title: string) => {};
-const openFeedbackTypesPage = () => {};
 const openFollowProdCate = () => {};
 const openHelpTypesPage = () => {};
 const openAppVersionInfoPage = (_current: string, _latest: string) => {};
