@@ -493,6 +493,8 @@ type Step = (name: string, fn: () => Promise<unknown>) => Promise<void>;
 async function measureApp(browser: Browser, app: Server, floor: Server, rows: Row[], step: Step): Promise<void> {
   const { token, pkid, user_id } = await post(app, '__test/token');
   const signedIn = { stored: { session: { token, pkid, user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } }, api: app.api };
+  // No update notice: its dialog would stand over the Setup tab.
+  await post(app, '__test/settings', { update_show: '0' });
   // The long lists: one hub list's products (one answer) and companies (pages of 10).
   const seeded: SeededList | null = await post(app, '__test/bench/seed', { list: 'products', count: SCROLL_RECORDS });
   if (seeded) await post(app, '__test/bench/seed', { list: 'companies', count: SCROLL_RECORDS, list_id: seeded.list_id });
