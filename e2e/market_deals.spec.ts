@@ -310,7 +310,8 @@ for (const lang of [0, 1] as const) {
       await expect.poll(async () => (await standIn.requests('/price/feedback')).length).toBe(1);
       const [sent] = await standIn.requests('/price/feedback');
       expect(sent.body).toEqual({ price_id: priceId, content: text, app_language: String(lang) });
-      await expect(submit).not.toHaveAttribute('data-busy', 'true');
+      // Sent: the form gives way to the feedback centre, and the second tap sent nothing.
+      await expectRoute(page, 'FeedbackTypesPage');
       expect(await standIn.requests('/price/feedback')).toHaveLength(1);
     });
   });

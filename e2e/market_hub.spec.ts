@@ -350,7 +350,8 @@ test.describe('enquiry', () => {
     await standIn.script('/prod/feedback', [{ delay: 800 }]);
     await submit.click();
     await submit.click();
-    await expect(submit).not.toHaveAttribute('data-busy', 'true');
+    // Sent: the form gives way to the feedback centre.
+    await expectRoute(page, 'FeedbackTypesPage');
     await expect
       .poll(() => testGet<unknown[]>(page, standIn, '__test/products/feedback'))
       .toEqual([{ user_pk: 'U10001', product_pk: 'P2001', content: 'Please quote 500 t CFR Jebel Ali', app_language: 0 }]);

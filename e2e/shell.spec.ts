@@ -123,10 +123,15 @@ test.describe('tab shell', () => {
     await expect(topRoute(page).getByTestId('new-version-dot')).toBeVisible();
     const checks = async () => (await standIn.requests('/system/update/show')).length;
     const before = await checks();
-    await tab(page, 4).click();
-    await expect.poll(checks).toBe(before + 1);
+    // The shell checks on every tap; the Setup page asks once more when it is built.
     await tab(page, 4).click();
     await expect.poll(checks).toBe(before + 2);
+    // The Setup page announces the newer version; closed with its cancel button.
+    await expectRoute(page, 'MyConfirmDialog');
+    await topRoute(page).locator('.qm-confirm-cancel').click();
+    await expectRoute(page, '/index');
+    await tab(page, 4).click();
+    await expect.poll(checks).toBe(before + 3);
     await expect(tab(page, 4)).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -140,6 +145,8 @@ test.describe('tab shell', () => {
   });
 
   test('"index_route_item" switches tabs; "index_replace_login" replaces the shell by /login', async ({ page, openApp, standIn }) => {
+    // No update notice from the Setup tab over the shell.
+    await standIn.settings({ update_show: '0' });
     await openApp(await signedIn(standIn));
     await expectRoute(page, '/index');
     await emit(page, 'index_route_item', { index: 2 });
@@ -151,7 +158,8 @@ test.describe('tab shell', () => {
     const before = await checks();
     await emit(page, 'index_route_item', 4);
     await expect(tab(page, 4)).toHaveAttribute('aria-selected', 'true');
-    await expect.poll(checks).toBe(before + 1);
+    // The shell's check and the Setup page's own.
+    await expect.poll(checks).toBe(before + 2);
     await emit(page, 'index_replace_login');
     await expectRoute(page, '/login');
     expect(await names(page)).toEqual(['/login']);

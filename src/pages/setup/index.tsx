@@ -100,7 +100,8 @@ export function SetupPage() {
     if (!alive.current) return;
     setCurrentVersion(current);
     const res = await HttpUtil.get('version/android/lastest', { context });
-    if (!Utils.resProcess(res) || !alive.current) return;
+    // Not once the tab has gone (its route may already have left the stack before the page unmounts).
+    if (!Utils.resProcess(res) || !alive.current || !context.mounted) return;
     const latest = textOf(isMap(res.data) ? res.data.version : undefined);
     setLatestVersion(latest);
     if (latest !== '' && latest !== current) {
