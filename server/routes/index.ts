@@ -21,7 +21,8 @@ import recommend from './recommend';
 import shell from './shell';
 import system from './system';
 import setup from './setup';
+import setup2 from './setup2';
 import vendor from './vendor';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, setup2, bench];
