@@ -27,6 +27,7 @@ const FeedbackTypesPage = lazyScreen(() => import('./pages/setup/feedback/feedba
 const VendorPage = lazyScreen(() => import('./pages/vendor/vendor_page').then((m) => m.VendorPage));
 const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_page').then((m) => m.MyStoresPage));
 const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
+const HelpDetailPage = lazyScreen(() => import('./pages/setup/help/help_detail_page').then((m) => m.HelpDetailPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -57,7 +58,7 @@ export const linkScreens: LinkScreens = {
   EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
   JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
   RecommendAppDetailPage: (t) => <RecommendAppDetailPage appId={t.id} title="" appTitle="" />,
-  HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
+  HelpDetailPage: (t) => <HelpDetailPage id={t.id} title="" />,
   IntelligenceDetail: (t) => <IntelligenceDetail reportId={t.id} title="" />,
   CurrencyPage: (t) => <CurrencyPage pageCode={t.pageCode} title="" />,
 };
