@@ -60,6 +60,7 @@ export function FolllowProdCate() {
         loading={getLoading()}
         footer={<ListFooter footer={list.footer} base={base} />}
         estimateSize={50}
+        fill
         data-testid="follow-cate-list"
       />
     </div>

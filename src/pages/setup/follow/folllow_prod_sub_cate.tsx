@@ -78,6 +78,7 @@ export function FolllowProdSubCate({ cateId }: { cateId: string }) {
         }
         footer={<ListFooter footer={list.footer} base={base} />}
         estimateSize={50}
+        fill
         data-testid="follow-list-view"
       />
     </div>
