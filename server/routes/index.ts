@@ -5,6 +5,7 @@ import chat from './chat';
 import boards from './boards';
 import discover from './discover';
 import feedback from './feedback';
+import freight from './freight';
 import intelligence from './intelligence';
 import market from './market';
 import news from './news';
@@ -24,4 +25,4 @@ import setup from './setup';
 import vendor from './vendor';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, freight, bench];
