@@ -91,6 +91,6 @@ describe('freight', () => {
     expect(last.total).toBe(500);
     expect(fields(last)).toHaveLength(5);
     await api.app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await get(`/freight/list?line_id=${LINE_SH_BUSAN}&page=1&page_size=5`, t)).body.total).toBe(6);
+    expect((await get(`/freight/list?line_id=${LINE_SH_BUSAN}&page=1&page_size=5`, await token())).body.total).toBe(6);
   });
 });
