@@ -1,11 +1,13 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PagedListView } from './paged_list_view';
 
 function view(reverse = false) {
   const onEnd = vi.fn();
-  render(<PagedListView list={{ rows: [1, 2], loaded: true, onEnd }} buildItem={(r) => <div>{r}</div>} reverse={reverse} data-testid="list" />);
-  return { onEnd, el: screen.getByTestId('list') };
+  const { getByTestId } = render(
+    <PagedListView list={{ rows: [1, 2], loaded: true, onEnd }} buildItem={(r) => <div>{r}</div>} reverse={reverse} data-testid="list" />,
+  );
+  return { onEnd, el: getByTestId('list') };
 }
 
 describe('PagedListView pulled past its end', () => {
