@@ -4,10 +4,10 @@ import { PagedListView } from './paged_list_view';
 
 function view(reverse = false) {
   const onEnd = vi.fn();
-  const { getByTestId } = render(
+  const { container } = render(
     <PagedListView list={{ rows: [1, 2], loaded: true, onEnd }} buildItem={(r) => <div>{r}</div>} reverse={reverse} data-testid="list" />,
   );
-  return { onEnd, el: getByTestId('list') };
+  return { onEnd, el: container.querySelector('[data-testid="list"]')! };
 }
 
 describe('PagedListView pulled past its end', () => {
