@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { fieldsOf, textOf, type Fields } from '../../../common/fields';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
@@ -115,20 +115,24 @@ export function FreightListPage({ title, pageCode, direction, line }: FreightLis
   const buildFollowBtn = () => <AppBarFollowButton key="follow" state="follow" onTap={() => void followHandler(false)} />;
   const buildCancelFollowBtn = () => <AppBarFollowButton key="follow" state="unfollow" onTap={() => void followHandler(true)} />;
 
-  function buildItems(row: unknown, i: number) {
-    const f = fieldsOf(row);
-    const open = () =>
-      void navigator.push(
-        <FreightDetailPage title={title} pageCode={pageCode} direction={direction} line={line} priceId={textOf(f.__pk_id)} />,
-        { className: 'FreightDetailPage' },
+  // One builder for the screen's life: rows already drawn stay as they are when a page is appended.
+  const buildItems = useCallback(
+    (row: unknown, i: number) => {
+      const f = fieldsOf(row);
+      const open = () =>
+        void navigator.push(
+          <FreightDetailPage title={title} pageCode={pageCode} direction={direction} line={line} priceId={textOf(f.__pk_id)} />,
+          { className: 'FreightDetailPage' },
+        );
+      return (
+        <InkArea key={i} className="qm-fr-price-row" onTap={open} data-testid="freight-price-row">
+          {buildDateText(f)}
+          {buildItemCont(f, locale)}
+        </InkArea>
       );
-    return (
-      <InkArea key={i} className="qm-fr-price-row" onTap={open} data-testid="freight-price-row">
-        {buildDateText(f)}
-        {buildItemCont(f, locale)}
-      </InkArea>
-    );
-  }
+    },
+    [title, pageCode, direction, line, locale],
+  );
 
   return (
     <FreightListScreen
