@@ -144,7 +144,7 @@ export function FreightListPage({ title, pageCode, direction, line }: FreightLis
       list={list}
       base={base}
       buildItem={buildItems}
-      estimateSize={113}
+      estimateSize={127}
       data-testid="freight-list"
       listTestId="freight-price-list"
     />
