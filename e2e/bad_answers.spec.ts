@@ -320,6 +320,52 @@ function articleScreen(name: string, path: string, route: string, reach: (c: Ctx
   };
 }
 
+/** The freight line of the browser's way down: Shanghai to Busan, six prices. */
+const FREIGHT_LINE = 'FL-FP101-FP201';
+
+/**
+ * Down the freight browser by loading port: 0 the freight index, 1 the port countries, 2 China's ports, 3 Shanghai's
+ * lines, 4 the prices of the line to Busan, 5 its first price.
+ */
+async function freightLevel(c: Ctx, level: 0 | 1 | 2 | 3 | 4 | 5): Promise<void> {
+  await infoTab(c, 3);
+  await c.top.getByTestId('menu-row').first().click();
+  const steps: [string, string][] = [
+    ['freight-kind', 'port_country'],
+    ['country-row', 'FreightPortListPage'],
+    ['port-row', 'FreightPortLinesPage'],
+    ['line-row', 'FreightListPage'],
+    ['freight-price-row', 'FreightDetailPage'],
+  ];
+  for (const [row, route] of steps.slice(0, level)) {
+    await c.top.getByTestId(row).first().click();
+    await expectRoute(c.page, route);
+  }
+}
+
+/** A paged freight screen: its rows, or "wait_update" when none came. */
+function freightList(name: string, path: string, level: 1 | 2 | 3 | 4, route: string, listId: string, row: string, query: Screen['query']): Screen {
+  return {
+    name,
+    path,
+    query,
+    reach: (c) => freightLevel(c, level),
+    route,
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId(listId),
+    expect: {
+      content: (c) => expect(c.top.getByTestId(row)).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.locator('.qm-info-empty')).toHaveText(WAIT_UPDATE[c.lang]);
+        await expect(c.top.getByTestId(row)).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId(row)).toHaveCount(c.count),
+    },
+  };
+}
+
 // ---- the screens -----------------------------------------------------------------------------------------------
 
 const SCREENS: readonly Screen[] = [
@@ -1639,6 +1685,57 @@ const SCREENS: readonly Screen[] = [
       empty: async (c) => {
         await answered(c, '/version/android/lastest', 2);
         await expect(c.top.getByTestId('ver-latest')).toHaveAttribute('data-dot', '#ED220D');
+      },
+    },
+  },
+  {
+    name: 'freight index (search kinds)',
+    path: '/freight/type',
+    query: lang,
+    reach: (c) => freightLevel(c, 0),
+    route: 'FreightIndexPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('freight-kind')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('freight-index')).toBeVisible();
+        await expect(c.top.getByTestId('freight-kind')).toHaveCount(0);
+      },
+      blank: async (c) => {
+        await expect(c.top.getByTestId('freight-kind')).toHaveCount(c.count);
+        // A kind without "type_code" searches by destination port.
+        await expect(c.top.getByTestId('freight-kind').first()).toHaveAttribute('data-dir', 'to');
+      },
+    },
+  },
+  freightList('freight port countries', '/country/from', 1, 'port_country', 'country-list', 'country-row', (l) => ({ page: 1, page_size: 8, app_language: l })),
+  freightList('freight ports', '/port/from', 2, 'FreightPortListPage', 'port-list', 'port-row', (l) => ({ page: 1, page_size: 10, app_language: l, country_id: 'FC01' })),
+  freightList('freight lines', '/line/from', 3, 'FreightPortLinesPage', 'line-list', 'line-row', (l) => ({ page: 1, page_size: 10, app_language: l, port_id: 'FP101' })),
+  freightList('freight prices', '/freight/list', 4, 'FreightListPage', 'freight-price-list', 'freight-price-row', (l) => ({
+    app_language: l,
+    page: 1,
+    page_size: 5,
+    line_id: FREIGHT_LINE,
+  })),
+  {
+    name: 'freight price detail',
+    path: '/freight/detail',
+    query: (l) => ({ app_language: l, price_id: `${FREIGHT_LINE}-P0001` }),
+    reach: (c) => freightLevel(c, 5),
+    route: 'FreightDetailPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('freight-fields').getByTestId('price-id')).not.toHaveText('ID: '),
+      empty: async (c) => {
+        const fields = c.top.getByTestId('freight-fields');
+        await expect(fields.getByTestId('price-id')).toHaveText('ID: ');
+        await expect(fields.getByTestId('price-value')).toHaveText(['USD', 'USD', 'USD', 'USD']);
+        await expect(fields.getByTestId('days-on-sea')).toHaveText(c.lang === 0 ? ' Days' : '天');
+        await expect(c.top.getByTestId('freight-reply')).toBeVisible();
       },
     },
   },

@@ -5,6 +5,7 @@ import chat from './chat';
 import boards from './boards';
 import discover from './discover';
 import feedback from './feedback';
+import freight from './freight';
 import intelligence from './intelligence';
 import market from './market';
 import news from './news';
@@ -25,4 +26,4 @@ import setup2 from './setup2';
 import vendor from './vendor';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, setup2, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, setup2, freight, bench];

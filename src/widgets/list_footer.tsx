@@ -3,7 +3,7 @@ import type { BaseLocale } from '../intl/base_locale';
 
 /** The grey footer under a paged list. */
 export function ListFooter({ footer, base }: { footer: PagedFooter; base: BaseLocale }) {
-  const text = footer === '' ? '' : footer === 'loadMore' ? base.loadMore : base.noMoreData;
+  const text = footer === '' ? '' : footer === 'loadMore' ? base.loadMore : footer === 'pullUpLoadMore' ? base.pullUpLoadMore : base.noMoreData;
   return (
     <div className="list-footer" data-footer={footer} style={{ textAlign: 'center', color: '#999', fontSize: 14, padding: '10px 0', minHeight: 20 }}>
       {text}

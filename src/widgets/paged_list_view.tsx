@@ -12,12 +12,16 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type TouchEvent,
   type UIEvent,
+  type WheelEvent,
 } from 'react';
 import { atScrollEnd, type PagedList } from '../common/paged_list';
 
 /** Lists up to this many rows render whole; longer ones keep only the rows near the view in the DOM. */
 export const WINDOW_FROM = 100;
+/** A pull past the end of this many pixels counts as reaching the end again. */
+const PULL_DISTANCE = 30;
 
 export interface PagedListViewProps<T> {
   list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'> & Partial<Pick<PagedList<T>, 'pageNo' | 'pageCount'>>;
@@ -165,6 +169,32 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     [reverse, list.onEnd],
   );
 
+  // Pulling on past the end (also of a list too short to scroll) counts as reaching the end, as a scroll there does.
+  const pull = useRef<number | null>(null);
+  const onWheel = useCallback(
+    (e: WheelEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      if (!reverse && e.deltaY > 0 && atScrollEnd(el)) list.onEnd();
+    },
+    [reverse, list.onEnd],
+  );
+  const onTouchStart = useCallback((e: TouchEvent<HTMLDivElement>) => {
+    pull.current = e.touches[0]?.clientY ?? null;
+  }, []);
+  const onTouchMove = useCallback(
+    (e: TouchEvent<HTMLDivElement>) => {
+      const start = pull.current;
+      const y = e.touches[0]?.clientY;
+      if (start === null || y === undefined) return;
+      const el = e.currentTarget;
+      if (!reverse && start - y > PULL_DISTANCE && atScrollEnd(el)) {
+        pull.current = null;
+        list.onEnd();
+      }
+    },
+    [reverse, list.onEnd],
+  );
+
   function buildRows(): ReactNode {
     if (!list.loaded) return loading ?? null;
     if (rows.length === 0 && empty !== undefined) return empty;
@@ -199,6 +229,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       className={className}
       style={reverse ? { overflowAnchor: 'none', ...style } : style}
       onScroll={onScroll}
+      onWheel={onWheel}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
       data-testid={props['data-testid']}
       data-windowed={windowed ? 'true' : undefined}
     >
