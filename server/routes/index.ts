@@ -24,6 +24,7 @@ import setup from './setup';
 import vendor from './vendor';
 import storeLists from './store_lists';
 import storeDeals from './store_deals';
+import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, feedback, orders, setup, bench];
