@@ -248,6 +248,15 @@ async function swipeBack(page: Page): Promise<void> {
 
 const lang = (l: Lang) => ({ app_language: l });
 
+const vendorTabPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="vendor-tab-page"][data-index="${i}"]`);
+
+/** The management screen of the seeded store at one of its list tabs. */
+async function vendorTab(c: Ctx, index: number): Promise<void> {
+  await shell(c);
+  await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: index });
+  await expectRoute(c.page, '/vendor');
+}
+
 /** Signed in, on the Setup tab. */
 async function setupTab(c: Ctx): Promise<void> {
   await shell(c);
@@ -1471,6 +1480,90 @@ const SCREENS: readonly Screen[] = [
       },
     },
   },
+  // ---- store listings ----
+  ...(
+    [
+      ['Buy/Sell', 'buysells', 3, 'deal-list'],
+      ['Moments', 'moments', 4, 'moment-list'],
+    ] as const
+  ).map(
+    ([tab, kind, index, list]): Screen => ({
+      name: `store management (${tab} tab)`,
+      path: `/vendor/store/ST30001/${kind}/1`,
+      query: (l) => ({ app_language: l, source_from: 'from_store_setup' }),
+      reach: (c) => vendorTab(c, index),
+      route: '/vendor',
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      paged: (c) => vendorTabPage(c, index).getByTestId(list),
+      expect: {
+        content: (c) => expect(vendorTabPage(c, index).getByTestId('store-row')).toHaveCount(c.count),
+        blank: (c) => expect(vendorTabPage(c, index).getByTestId('store-row')).toHaveCount(c.count),
+        empty: async (c) => {
+          await answered(c, `/vendor/store/ST30001/${kind}/1`);
+          await expect(vendorTabPage(c, index).getByTestId('store-list-add')).toBeVisible();
+          await expect(vendorTabPage(c, index).getByTestId('store-row')).toHaveCount(0);
+        },
+      },
+    }),
+  ),
+  ...(
+    [
+      ['Buy/Sell view', '/vendor/store/buysell/SB0001', 3, 'SB0001', 'DealViewPage', 'deal-view-title', 'deal-view-body', 'HRC S275JR 4.0mm x 1500mm, 1,200 MT ex-warehouse Rotterdam'],
+      ['moment view', '/vendor/store/moment/SM0001', 4, 'SM0001', 'MomentViewPage', 'moment-view-title', 'moment-view-body', 'New stock arrived in Rotterdam'],
+    ] as const
+  ).map(
+    ([name, path, index, id, route, title, body, text]): Screen => ({
+      name: `store ${name}`,
+      path,
+      query: name === 'moment view' ? undefined : lang,
+      reach: async (c) => {
+        await vendorTab(c, index);
+        await vendorTabPage(c, index).locator(`[data-testid="store-row"][data-id="${id}"]`).click();
+      },
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.getByTestId(title)).toHaveText(text),
+        failed: (c) => expect(c.top.getByTestId(body)).toHaveText(WAIT_UPDATE[c.lang]),
+        empty: async (c) => {
+          await answered(c, path);
+          await expect(c.top.getByTestId(title)).toHaveText('');
+          await expect(c.top.getByTestId(body)).not.toHaveText(WAIT_UPDATE[c.lang]);
+        },
+      },
+    }),
+  ),
+  ...(
+    [
+      ['Buy/Sell form (an edit)', '/vendor/store/buysell/SB0003', 3, 'SB0003', 'DealEditPage', 'subject', 'Heavy plate S355J2+N 20-60mm, 800 MT'],
+      ['moment form (an edit)', '/vendor/store/moment/SM0002', 4, 'SM0002', 'MomentEditPage', 'title', 'Our team at the Steel Fair'],
+    ] as const
+  ).map(
+    ([name, path, index, id, route, field, text]): Screen => ({
+      name: `store ${name}`,
+      path,
+      reach: async (c) => {
+        await vendorTab(c, index);
+        await vendorTabPage(c, index).locator(`[data-testid="store-row"][data-id="${id}"]`).click();
+      },
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.locator(`input[name="${field}"]`)).toHaveValue(text),
+        empty: async (c) => {
+          await answered(c, path);
+          await expect(c.top.locator(`input[name="${field}"]`)).toHaveValue('');
+          await expect(c.top.getByTestId('submit')).toHaveAttribute('data-color', '#D6D5D5');
+        },
+      },
+    }),
+  ),
 ];
 
 // ---- the run ---------------------------------------------------------------------------------------------------
