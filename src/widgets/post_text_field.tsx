@@ -10,17 +10,20 @@ export interface PostTextFieldProps {
   hint: string;
   multiline?: boolean;
   name?: string;
+  /** Light-grey square outline that stays the same when focused. */
+  square?: boolean;
 }
 
 /** Outlined field, text size 18, light-grey hint; the multi-line one grows up to 12 lines. */
-export function PostTextField({ value, onChange, hint, multiline = false, name }: PostTextFieldProps) {
+export function PostTextField({ value, onChange, hint, multiline = false, name, square = false }: PostTextFieldProps) {
+  const className = square ? 'pf-field pf-square' : 'pf-field';
   const area = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     if (area.current) growToFit(area.current, MAX_LINES, 24);
   }, [value, multiline]);
   return multiline ? (
-    <textarea ref={area} className="pf-field" name={name} rows={1} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    <textarea ref={area} className={className} name={name} rows={1} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
   ) : (
-    <input className="pf-field" name={name} type="text" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    <input className={className} name={name} type="text" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
   );
 }
