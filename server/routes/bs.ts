@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
+import { optionalUser, requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import { appLanguage, fail, formText, ok, pageArgs, param, record } from '../envelope';
 import { ADD_TYPE_DEAL, MAX_CONTENT } from './deals';
@@ -9,7 +9,8 @@ import { fileUrl } from './products';
 import { MARKET_LISTS, serviceTime } from './quotes';
 
 // The Buy/Sell records of the Discover menu: every Buy/Sell post of the market in the caller's language, newest
-// first; a record's views, and replies, which open a case on the post in its owner's feedback centre.
+// first; a record's views, and replies, which open a case on the post in its owner's feedback centre (a reply to a
+// store's Buy/Sell record is kept for the store).
 
 const PAGE_SIZE = 10;
 
@@ -20,6 +21,13 @@ CREATE TABLE IF NOT EXISTS bs_views (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   bs_pk TEXT NOT NULL,
   user_pk TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS bs_store_replies (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  deal_pk TEXT NOT NULL,
+  user_pk TEXT NOT NULL,
+  content TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
 `;
@@ -55,6 +63,10 @@ const bs: FeatureModule = {
   name: 'bs',
   schema: SCHEMA,
   register(app, { db }) {
+    const isStoreDeal = (pk: string) =>
+      pk !== '' &&
+      !!db.prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'store_deals'`).get() &&
+      !!db.prepare('SELECT 1 FROM store_deals WHERE pk_id = ?').get(pk);
     const byPk = (pk: string) => db.prepare(`SELECT ${COLUMNS} FROM content_posts WHERE pk_id = ? AND add_type = ?`).get(pk, ADD_TYPE_DEAL) as BsRow | undefined;
 
     app.get('/bs/records', async (req) => {
@@ -70,14 +82,13 @@ const bs: FeatureModule = {
       );
     });
 
+    // Counts one view of a Buy/Sell record (the market's or a store's); the viewer is the token's user, whatever
+    // "user_pk_id" says. The answer is not read.
     app.get('/bs/list_click', async (req) => {
-      const me = requireUser(req);
-      const p = byPk(formText(param(req, 'bs_pk_id')));
-      if (!p) return fail(400, appLanguage(req) === 1 ? FEEDBACK_MESSAGES.noPost[1] : FEEDBACK_MESSAGES.noPost[0]);
-      // The viewer is the token's user, whatever "user_pk_id" says.
-      db.prepare('INSERT INTO bs_views (bs_pk, user_pk, created_at) VALUES (?, ?, ?)').run(p.pk_id, me.pk_id, serviceTime(Date.now()));
-      const { n } = db.prepare('SELECT count(*) AS n FROM bs_views WHERE bs_pk = ?').get(p.pk_id) as { n: number };
-      return ok([record({ __pk_id: p.pk_id, view_count: n })]);
+      const me = optionalUser(req);
+      const id = formText(param(req, 'bs_pk_id'));
+      if (id !== '' && me) db.prepare('INSERT INTO bs_views (bs_pk, user_pk, created_at) VALUES (?, ?, ?)').run(id, me.pk_id, serviceTime(Date.now()));
+      return ok([]);
     });
 
     app.post('/bs/feedback', async (req) => {
@@ -87,10 +98,14 @@ const bs: FeatureModule = {
       const content = formText(param(req, 'content'));
       if (content === '') return refuse(FEEDBACK_MESSAGES.content);
       if (content.length > MAX_CONTENT) return refuse(FEEDBACK_MESSAGES.tooLong);
-      const p = byPk(formText(param(req, 'bs_id')));
-      if (!p) return refuse(FEEDBACK_MESSAGES.noPost);
-      const c = addCase(db, p.pk_id, me.pk_id, content, serviceTime(Date.now()));
-      return ok([record({ __pk_id: c.pk_id })]);
+      const id = formText(param(req, 'bs_id'));
+      const p = byPk(id);
+      const at = serviceTime(Date.now());
+      if (p) return ok([record({ __pk_id: addCase(db, p.pk_id, me.pk_id, content, at).pk_id })]);
+      // A store's Buy/Sell record (the vendor listings keep them) takes the reply too.
+      if (!isStoreDeal(id)) return refuse(FEEDBACK_MESSAGES.noPost);
+      const r = db.prepare('INSERT INTO bs_store_replies (deal_pk, user_pk, content, created_at) VALUES (?, ?, ?, ?)').run(id, me.pk_id, content, at);
+      return ok([record({ __pk_id: `SR${String(r.lastInsertRowid).padStart(5, '0')}` })]);
     });
 
     // After the fixed paths above: Fastify matches static segments first.

@@ -107,11 +107,9 @@ describe('Buy/Sell records', () => {
     expect(rec).toMatchObject({ __pk_id: 'BS00002', BS_ID: 'BS00002', people_code: 'U10002' });
     expect(rec.Create_Time_Chop).toMatch(/\.000$/);
     expect((await get('/bs/NOPE', t)).body.data).toEqual([]);
-    const v1 = (await get('/bs/list_click?bs_pk_id=BS00002&user_pk_id=U99999&app_language=0', t)).body.data[0].fieldData.view_count;
-    const v2 = (await get('/bs/list_click?bs_pk_id=BS00002&app_language=0', t)).body.data[0].fieldData.view_count;
-    expect(v2).toBe(v1 + 1);
-    const seen = api.ctx.db.prepare('SELECT DISTINCT user_pk FROM bs_views').all();
-    expect(seen).toEqual([{ user_pk: 'U10001' }]);
+    // A view is counted for the token's user, whatever "user_pk_id" says; the answer is not read.
+    expect((await get('/bs/list_click?bs_pk_id=BS00002&user_pk_id=U99999&app_language=0', t)).body.status_code).toBe(200);
+    expect(api.ctx.db.prepare('SELECT bs_pk, user_pk FROM bs_views').all()).toEqual([{ bs_pk: 'BS00002', user_pk: 'U10001' }]);
   });
 
   it('files a reply as a case on the post, seen in its owner feedback centre', async () => {
