@@ -97,6 +97,15 @@ for (const lang of [0, 1] as const) {
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     await expect.poll(async () => (await standIn.requests('/bs/list_click')).map((r) => r.query.bs_pk_id)).toEqual([id]);
     await expect(view.getByTestId('deal-feedback-btn')).toHaveText(T('Feedback', '回复此交易信息')[lang]);
+    // A new post has no number yet: the reply form is labelled with its subject.
+    await view.getByTestId('deal-feedback-btn').click();
+    await expectRoute(page, 'BussFeedBackPage');
+    await expect(topRoute(page).getByTestId('reply-label')).toContainText('Wanted: plate S355 25mm');
+    await topRoute(page).getByTestId('app-bar-back').click();
+    await expectRoute(page, 'DealViewPage');
+    await topRoute(page).getByTestId('deal-post-btn').click();
+    await expectRoute(page, 'PostHelpePage');
+    await expect(topRoute(page).locator('header')).toContainText(T('Post Buy/Sell', '发布买卖交易')[lang]);
   });
 }
 
