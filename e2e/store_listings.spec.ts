@@ -216,9 +216,16 @@ test("the market's Buy/Sell tab opens the same view for its posts", async ({ pag
 
 for (const lang of [0, 1] as const) {
   test(`a user shares a moment with a picture; the form is English in both languages (${lang ? 'zh' : 'en'})`, async ({ page, openApp, standIn }) => {
+    // The post hub, its "Share a Moment" help, whose button puts the form in the help's place.
     await openApp(await signedIn(standIn, lang));
     await expectRoute(page, '/index');
-    await page.evaluate(() => (window.__qmTest!.openMomentShare as () => Promise<void>)());
+    await topRoute(page).getByTestId('tab-3').click();
+    await topRoute(page).getByTestId('market-page').getByTestId('add-action').click();
+    await expectRoute(page, '/post');
+    await topRoute(page).getByTestId('post-type-row').filter({ hasText: T('Share a Moment', '分享动态')[lang] }).click();
+    await expectRoute(page, 'PostHelpePage');
+    await expect(topRoute(page).getByTestId('post-help')).toHaveAttribute('data-loaded', 'true');
+    await topRoute(page).getByTestId('post-btn').click();
     await expectRoute(page, 'MomentEditPage');
     const form = topRoute(page);
     await expect(form.locator('header')).toContainText('Moment Share');
@@ -235,7 +242,8 @@ for (const lang of [0, 1] as const) {
     await expect(topRoute(page)).toContainText('Done!');
     const kept = (await (await page.request.get(standIn.url('__test/moment/user_moments'))).json()) as { title: string; content: string; language: number; file_name: string }[];
     expect(kept.map((m) => [m.title, m.content, m.language, m.file_name !== ''])).toEqual([['Scrap prices up', 'HMS 1&2 80:20', lang, true]]);
+    // Back returns past the post help, which the form had replaced.
     await topRoute(page).getByText('Back').click();
-    await expectRoute(page, '/index');
+    await expectRoute(page, '/post');
   });
 }

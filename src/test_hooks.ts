@@ -1,5 +1,4 @@
 // Hooks for browser tests; only built in when VITE_TEST_HOOKS is "1".
-import { createElement } from 'react';
 import { bus } from './common/event_bus';
 import { LogUtil } from './common/log_util';
 import { navigator } from './common/navigator';
@@ -22,16 +21,7 @@ export function installTestHooks(): TestHooks {
   hooks.readLog = () => new LogUtil().read();
   installWebViewHook(hooks);
   installBusHooks(hooks);
-  installScreenHooks(hooks);
   return hooks;
-}
-
-/** __qmTest.openMomentShare(): pushes the moment share form as the post help page opens it. */
-export function installScreenHooks(hooks: TestHooks = installTestHooks()): void {
-  hooks.openMomentShare = async () => {
-    const { MomentEditPage } = await import('./pages/moment/moment_edit_page');
-    void navigator.push(createElement(MomentEditPage, { text: '' }), { className: 'MomentEditPage' });
-  };
 }
 
 /** Adds a named hook (no-op outside test builds, since nothing installs the object). */
