@@ -106,6 +106,7 @@ test.describe('Discover tab', () => {
         [1, 'CurrencyPage'],
         [2, 'MarketNewsPage'],
         [3, 'MarketLMEPage'],
+        [4, 'HomePage'],
         [5, 'IntelligencePage'],
         [6, 'EventListPage'],
         [7, 'JobListPage'],
@@ -118,12 +119,6 @@ test.describe('Discover tab', () => {
         await expect(top(page).locator('.qm-appbar-title')).toHaveText(route === 'MarketLMEPage' ? 'Featured LME Prices' : t.menu[i]);
         await expect.poll(async () => (await standIn.requests('/ad')).map((r) => r.query.ad_code)).toContain(`${lang}_30_${i + 1}`);
         await top(page).getByTestId('app-bar-back').click();
-        await expectRoute(page, '/index');
-      }
-      // Buy/Sell opens nothing yet.
-      for (const i of [4]) {
-        await top(page).getByTestId('menu-row').nth(i).click();
-        await page.waitForTimeout(300);
         await expectRoute(page, '/index');
       }
       expect((await standIn.requests('/discover/items'))[0].query.app_language).toBe(String(lang));

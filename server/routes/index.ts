@@ -3,6 +3,7 @@ import account from './account';
 import bench from './bench';
 import chat from './chat';
 import boards from './boards';
+import bs from './bs';
 import discover from './discover';
 import feedback from './feedback';
 import freight from './freight';
@@ -10,6 +11,7 @@ import intelligence from './intelligence';
 import market from './market';
 import news from './news';
 import orders from './orders';
+import post from './post';
 import ads from './ads';
 import deals from './deals';
 import pages from './pages';
@@ -24,6 +26,9 @@ import system from './system';
 import setup from './setup';
 import setup2 from './setup2';
 import vendor from './vendor';
+import storeLists from './store_lists';
+import storeDeals from './store_deals';
+import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, setup2, freight, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, feedback, orders, post, bs, setup, setup2, freight, bench];

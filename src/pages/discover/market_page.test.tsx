@@ -11,6 +11,7 @@ describe('Discover menu', () => {
     ['currency', 'CurrencyPage'],
     ['news', 'MarketNewsPage'],
     ['lme', 'MarketLMEPage'],
+    ['buy_sell', 'HomePage'],
     ['intelligence', 'IntelligencePage'],
     ['events', 'EventListPage'],
     ['jobs', 'JobListPage'],
@@ -24,7 +25,7 @@ describe('Discover menu', () => {
     expect(props.title).toBe(action === 'lme' ? undefined : 'Row');
   });
 
-  it.each([['buy_sell'], ['NEWS'], [''], [undefined], [5]])('%j opens nothing (yet)', (action) => {
+  it.each([['BUY_SELL'], ['NEWS'], [''], [undefined], [5]])('%j opens nothing', (action) => {
     expect(discoverTarget(action, '30_1', 'Row')).toBeNull();
   });
 
