@@ -123,4 +123,11 @@ describe('Buy/Sell records', () => {
     expect(await post('/bs/feedback', { bs_id: 'NOPE', content: 'x', app_language: '1' }, mine)).toMatchObject({ status_code: 400, message: '未找到该供求信息' });
     expect(await post('/bs/feedback', { bs_id: 'BS00002', content: ' ', app_language: '0' }, mine)).toMatchObject({ status_code: 400 });
   });
+
+  it('takes a reply to a store Buy/Sell record too, kept for the store', async () => {
+    const deal = api.ctx.db.prepare('SELECT pk_id FROM store_deals LIMIT 1').get() as { pk_id: string };
+    const res = await post('/bs/feedback', { bs_id: deal.pk_id, content: ' Price for 200 MT? ', app_language: '0' }, await token());
+    expect(res.status_code).toBe(200);
+    expect(api.ctx.db.prepare('SELECT deal_pk, user_pk, content FROM bs_store_replies').all()).toEqual([{ deal_pk: deal.pk_id, user_pk: 'U10001', content: 'Price for 200 MT?' }]);
+  });
 });
