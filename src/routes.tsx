@@ -27,6 +27,7 @@ const FeedbackTypesPage = lazyScreen(() => import('./pages/setup/feedback/feedba
 const VendorPage = lazyScreen(() => import('./pages/vendor/vendor_page').then((m) => m.VendorPage));
 const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_page').then((m) => m.MyStoresPage));
 const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
+const StorePreviewIndex = lazyScreen(() => import('./pages/vendor/preview/store_preview_index').then((m) => m.StorePreviewIndex));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -51,7 +52,7 @@ export const linkScreens: LinkScreens = {
   NewsDetail: (t) => <NewsDetail newsId={t.id} title="" />,
   BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
-  StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
+  StorePreviewIndex: (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />,
   ChatPage: (t) => <ChatPage partnerPkId={t.partnerId} partnerName={t.nickname} partnerUserId="" sessionId="" />,
   OrderDetailPage: (t) => <OrderDetailPage id={t.id} />,
   EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
