@@ -22,6 +22,7 @@ import shell from './shell';
 import system from './system';
 import setup from './setup';
 import vendor from './vendor';
+import storeProducts from './store_products';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeProducts, feedback, orders, setup, bench];
