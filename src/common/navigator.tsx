@@ -198,6 +198,12 @@ export class NavigatorState {
     void this.pushNamedAndRemoveAll('/login');
   }
 
+  /** True while the route of ctx is the top route (a second tap while a screen is opening finds it is not). */
+  isTop(ctx: BuildContext): boolean {
+    const top = this.routes[this.routes.length - 1];
+    return ctx.mounted && !!top && top.id === ctx.routeId;
+  }
+
   get names(): (string | undefined)[] {
     return this.routes.map((r) => r.settings.name);
   }

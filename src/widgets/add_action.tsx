@@ -4,16 +4,10 @@ import './widgets.css';
 
 export const ADD_POST_ICON = 'assets/images/icons/add_post_b1.svg';
 
-/** True while the route of ctx is the top route. */
-function isTop(ctx: BuildContext): boolean {
-  const routes = navigator.getSnapshot();
-  return ctx.mounted && routes.length > 0 && routes[routes.length - 1].id === ctx.routeId;
-}
-
 function AddAction({ context }: { context: BuildContext }) {
   const onTap = () => {
     // A second tap while the post hub is already opening does nothing.
-    if (!isTop(context)) return;
+    if (!navigator.isTop(context)) return;
     void navigator.pushNamed('/post');
   };
   return (
