@@ -26,6 +26,7 @@ const OrderListPage = lazyScreen(() => import('./pages/order/order_list_page').t
 const FeedbackTypesPage = lazyScreen(() => import('./pages/setup/feedback/feedback_types_page').then((m) => m.FeedbackTypesPage));
 const VendorPage = lazyScreen(() => import('./pages/vendor/vendor_page').then((m) => m.VendorPage));
 const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_page').then((m) => m.MyStoresPage));
+const ProductUploadIndexPage = lazyScreen(() => import('./pages/vendor/product/product_upload_index_page').then((m) => m.ProductUploadIndexPage));
 const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
 const StorePreviewIndex = lazyScreen(() => import('./pages/vendor/preview/store_preview_index').then((m) => m.StorePreviewIndex));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
@@ -40,7 +41,7 @@ export const routers: Record<string, RouteBuilder> = {
   '/index': () => <IndexPage />,
   '/market': () => <MarketPage pageCode="30" />,
   '/vendor': (args) => <VendorPage args={args} />,
-  '/vendor/prod/upload': empty,
+  '/vendor/prod/upload': (args) => <ProductUploadIndexPage args={args} />,
   '/vendor/store': () => <MyStoresPage target="" />,
   '/post': empty,
   '/placeHolderIndex': () => <PlaceHolderIndexPage />,

@@ -109,3 +109,31 @@ describe('store prices', () => {
     expect([priceNumber('585'), priceNumber('612.50'), priceNumber('1e3'), priceNumber('-5'), priceNumber(''), priceNumber('0.5.1')]).toEqual([585, 612.5, undefined, undefined, undefined, undefined]);
   });
 });
+
+describe('store product and price lists', () => {
+  it('pages the owner view 10 at a time, newest first, and shows others only the approved records', async () => {
+    const me = await token();
+    const p1 = (await get('/vendor/store/ST30001/prods/1?app_language=0&source_from=from_store_setup', me)).body;
+    expect(p1.total).toBe(12);
+    expect(p1.data).toHaveLength(10);
+    expect(p1.data[0].fieldData).toMatchObject({ __pk_id: 'VP40001', vendor_product_name: 'Hot-rolled Coil SS400', is_approved: 1 });
+    const p2 = (await get('/vendor/store/ST30001/prods/2?app_language=0&source_from=from_store_setup', me)).body;
+    expect(p2.data.map((r: any) => r.fieldData.__pk_id)).toEqual(['VP40011', 'VP40012']);
+    // The owner's product choice asks without a view and still sees its unapproved products.
+    expect((await get('/vendor/store/ST30001/prods/1', me)).body.total).toBe(12);
+    const visitor = await token('tongye88');
+    const open = (await get('/vendor/store/ST30001/prods/1?source_from=from_cate_list', visitor)).body;
+    expect(open.data.every((r: any) => r.fieldData.is_approved === 1)).toBe(true);
+    expect(open.total).toBe(8);
+    // Someone else's store in the owner view is refused.
+    expect((await get('/vendor/store/ST30001/prods/1?source_from=from_store_setup', visitor)).body.status_code).toBe(403);
+
+    const prices = (await get('/vendor/store/ST30001/prices/1?source_from=from_store_setup', me)).body;
+    expect(prices.total).toBe(4);
+    expect(prices.data[0].fieldData).toMatchObject({ product_name: 'Hot-rolled Coil SS400', vendor_price_num: 585, is_approved: 1 });
+    expect(prices.data[0].fieldData.create_date).toMatch(/^\d{4}-\d\d-\d\d$/);
+    const approved = await api.app.inject({ method: 'POST', url: '/__test/store/approve_listing', payload: { table: 'prices', id: 'VR50002' } });
+    expect(approved.json()).toEqual({ changed: 1 });
+    expect((await get('/vendor/store/ST30001/prices/1?source_from=from_cate_list', visitor)).body.total).toBe(4);
+  });
+});

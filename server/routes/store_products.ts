@@ -3,12 +3,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { requireUser, type SessionUser } from '../auth';
+import { requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { byLang, fail, formText, ok, param, record } from '../envelope';
 import { baseOf, EXT, imageType, serviceTime } from './chat';
 import { fileUrl } from './products';
+import { ownedStore, storeById, storeListKind, type StoreListQuery, type StoreListSource } from './store_lists';
 
 const MAX_IMAGE = 5 * 1024 * 1024;
 const MAX_NAME = 200;
@@ -285,16 +286,6 @@ function say(req: FastifyRequest, key: Message): string {
   return byLang(req, m.en, m.zh);
 }
 
-function storeOf(db: Db, id: string): { pk_id: string; owner_pk: string; people_code: string } | undefined {
-  if (id === '') return undefined;
-  return db.prepare('SELECT pk_id, owner_pk, people_code FROM vendor_stores WHERE pk_id = ?').get(id) as never;
-}
-
-function ownStore(db: Db, id: string, me: SessionUser) {
-  const s = storeOf(db, id);
-  return s && s.owner_pk === me.pk_id ? s : undefined;
-}
-
 function productOf(db: Db, id: string): ProductRow | undefined {
   if (id === '') return undefined;
   return db.prepare('SELECT * FROM store_products WHERE pk_id = ?').get(id) as ProductRow | undefined;
@@ -309,7 +300,7 @@ function imageAddress(req: FastifyRequest, image: string): string {
 const dateOf = (ms: number) => serviceTime(ms).slice(0, 10);
 
 function productRecord(req: FastifyRequest, db: Db, p: ProductRow) {
-  const s = storeOf(db, p.store_pk);
+  const s = storeById(db, p.store_pk);
   return record({
     __pk_id: p.pk_id,
     _fk_id_store: p.store_pk,
@@ -328,7 +319,7 @@ function productRecord(req: FastifyRequest, db: Db, p: ProductRow) {
 
 function priceRecord(db: Db, r: PriceRow) {
   const product = productOf(db, r.product_pk);
-  const s = storeOf(db, r.store_pk);
+  const s = storeById(db, r.store_pk);
   return record({
     __pk_id: r.pk_id,
     _fk_id_store: r.store_pk,
@@ -344,19 +335,30 @@ function priceRecord(db: Db, r: PriceRow) {
   });
 }
 
+const LIST_TABLES = { prods: 'store_products', prices: 'store_prices' } as const;
+
 /**
- * The rows of a store's "prods" or "prices" list, newest first. The owner ("from_store_setup") sees every record of an
- * own store; anyone else sees the store's records only through the public view.
+ * Which records of a store a list shows: the owner's view every one, the public view the approved ones, except to
+ * the store's own owner (the product choice of the price form asks without a view).
  */
-export function storeListRows(req: FastifyRequest, db: Db, kind: 'prods' | 'prices', storeId: string, me: SessionUser, owner: boolean): unknown[] | null {
-  const s = owner ? ownStore(db, storeId, me) : storeOf(db, storeId);
-  if (!s) return null;
-  if (kind === 'prods') {
-    const rows = db.prepare('SELECT * FROM store_products WHERE store_pk = ? ORDER BY created_ms DESC, rowid DESC').all(s.pk_id) as ProductRow[];
-    return rows.map((p) => productRecord(req, db, p));
-  }
-  const rows = db.prepare('SELECT * FROM store_prices WHERE store_pk = ? ORDER BY created_ms DESC, rowid DESC').all(s.pk_id) as PriceRow[];
-  return rows.map((r) => priceRecord(db, r));
+function listFilter(q: StoreListQuery): { where: string; args: unknown[] } {
+  const all = q.owner || (q.me !== null && q.me.pk_id === q.store.owner_pk);
+  return all ? { where: 'store_pk = ?', args: [q.store.pk_id] } : { where: 'store_pk = ? AND is_approved = 1', args: [q.store.pk_id] };
+}
+
+function listSource(kind: keyof typeof LIST_TABLES): StoreListSource {
+  const table = LIST_TABLES[kind];
+  return {
+    count(q) {
+      const f = listFilter(q);
+      return (q.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${f.where}`).get(...f.args) as { n: number }).n;
+    },
+    page(q, offset, limit) {
+      const f = listFilter(q);
+      const rows = q.db.prepare(`SELECT * FROM ${table} WHERE ${f.where} ORDER BY created_ms DESC, rowid DESC LIMIT ? OFFSET ?`).all(...f.args, limit, offset);
+      return kind === 'prods' ? (rows as ProductRow[]).map((p) => productRecord(q.req, q.db, p)) : (rows as PriceRow[]).map((r) => priceRecord(q.db, r));
+    },
+  };
 }
 
 /** A price text of the form: digits with an optional fraction; undefined otherwise. */
@@ -427,6 +429,8 @@ CREATE INDEX IF NOT EXISTS store_prices_store ON store_prices(store_pk, created_
     app.addHook('onClose', async () => rmSync(dir, { recursive: true, force: true }));
     const seen: ProductUploadSeen[] = [];
     uploadsSeen.set(ctx, seen);
+    storeListKind(ctx, 'prods', listSource('prods'));
+    storeListKind(ctx, 'prices', listSource('prices'));
 
     // Any signed-in user reads a product: the owner's wizard and the public product view.
     app.get<{ Params: { id: string } }>('/vendor/prod/:id', async (req) => {
@@ -445,7 +449,7 @@ CREATE INDEX IF NOT EXISTS store_prices_store ON store_prices(store_pk, created_
 
     app.post('/vendor/store/price', async (req) => {
       const me = requireUser(req);
-      const s = ownStore(db, formText(param(req, 'store_id')), me);
+      const s = ownedStore(db, formText(param(req, 'store_id')), me);
       if (!s) return fail(403, say(req, 'store'));
       const product = productOf(db, formText(param(req, 'product_id')));
       if (!product || product.store_pk !== s.pk_id) return fail(404, say(req, 'product'));
@@ -495,7 +499,7 @@ CREATE INDEX IF NOT EXISTS store_prices_store ON store_prices(store_pk, created_
       }
       const zh = fields.app_language === '1';
       const msg = (key: Message) => (zh ? STORE_PRODUCT_MESSAGES[key].zh : STORE_PRODUCT_MESSAGES[key].en);
-      const s = ownStore(db, fields.store_id ?? '', me);
+      const s = ownedStore(db, fields.store_id ?? '', me);
       if (!s) return fail(403, msg('store'));
       const productId = fields.product_id ?? '';
       const existing = productId === '' ? undefined : productOf(db, productId);
@@ -545,6 +549,13 @@ CREATE INDEX IF NOT EXISTS store_prices_store ON store_prices(store_pk, created_
 
   testRoutes(app, ctx, test) {
     app.get('/store/prod_uploads', async () => uploadsSeen.get(ctx) ?? []);
+    // Approves (or withdraws) a product or a price, as the service's staff would.
+    app.post('/store/approve_listing', async (req) => {
+      const b = (req.body ?? {}) as { table?: string; id?: string; value?: number };
+      const table = b.table === 'prices' ? 'store_prices' : 'store_products';
+      const r = ctx.db.prepare(`UPDATE ${table} SET is_approved = ? WHERE pk_id = ?`).run(typeof b.value === 'number' ? b.value : 1, String(b.id ?? ''));
+      return { changed: r.changes };
+    });
     test.onReset(() => {
       uploadsSeen.get(ctx)?.splice(0);
     });

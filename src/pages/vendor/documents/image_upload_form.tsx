@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { textOf, type Fields } from '../../../common/fields';
 import { ImageUpload, type LocalFile } from '../../../common/image_upload';
 import { navigator, useBuildContext } from '../../../common/navigator';
@@ -7,6 +7,7 @@ import { Utils } from '../../../common/utils';
 import { Icon } from '../../../widgets/icon';
 import { InkArea } from '../../../widgets/ink';
 import { NetworkImage } from '../../../widgets/network_image';
+import { usePickedImage } from '../../../widgets/picked_image';
 import { usePostingFlag } from '../../../widgets/posting_flag';
 import { VendorFormPage } from '../vendor_form';
 import { VendorDocUploadSuccPage } from './vendor_doc_upload_succ_page';
@@ -40,27 +41,16 @@ export interface ImageUploadFormProps {
 /** A picture box that picks from the gallery, and the upload of the picked image; success replaces the page by the success page. */
 export function ImageUploadForm({ testId, store, imageType, heading, onFile, fileUrl, buttonText, editText, tips, banner = false }: ImageUploadFormProps) {
   const context = useBuildContext();
-  const [picked, setPicked] = useState<{ file: LocalFile; url: string } | null>(null);
+  const { picked, pickImage } = usePickedImage();
   const posting = usePostingFlag();
   const alive = useRef(true);
-  const lastUrl = useRef('');
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
-      if (lastUrl.current) URL.revokeObjectURL(lastUrl.current);
     };
   }, []);
-
-  async function pickImage() {
-    const file = await ImageUpload.pick();
-    if (!file || !alive.current) return;
-    if (lastUrl.current) URL.revokeObjectURL(lastUrl.current);
-    const url = URL.createObjectURL(file.blob);
-    lastUrl.current = url;
-    setPicked({ file, url });
-  }
 
   async function postData() {
     if (!picked) return;
