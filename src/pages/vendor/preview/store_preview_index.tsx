@@ -130,7 +130,7 @@ export function StorePreviewIndex({ store, mode }: StorePreviewIndexProps) {
   const follow = buildActionBtn();
 
   return (
-    <div className="page" data-testid="store-preview" data-mode={mode}>
+    <div className="page" data-testid="store-page" data-mode={mode}>
       <MyAppBar title={<span data-testid="app-bar-title">{storeName}</span>} actions={follow ? [follow] : []} />
       {buildBanner()}
       <div className="sp-rule" />
