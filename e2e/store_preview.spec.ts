@@ -122,6 +122,17 @@ test('the store tabs keep their pages and scroll position, and a failed page is 
   const scrolled = await list.evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(0);
 
+  // The prices tab: a price opens read-only.
+  await openTab(page, 2);
+  const price = tabPage(page, 2).locator('[data-testid="store-row"][data-id="VR50001"]');
+  await expect(price.getByTestId('row-price')).toHaveText('585.00');
+  await expect(price).toContainText('USD/KG Mo');
+  await price.click();
+  await expectRoute(page, 'ProductEditPricePage');
+  await expect(topRoute(page).getByTestId('price-desc')).toContainText('FOB Tianjin');
+  await back(page);
+  await expectRoute(page, 'StorePreviewIndex');
+
   // To the Buy/Sell tab and back.
   await openTab(page, 3);
   const deals = tabPage(page, 3).getByTestId('store-row');
