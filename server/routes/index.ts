@@ -26,6 +26,7 @@ import storePreview from './store_preview';
 import storeLists from './store_lists';
 import storeDeals from './store_deals';
 import storeProducts from './store_products';
+import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storePreview, storeLists, storeDeals, storeProducts, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storePreview, storeLists, storeDeals, storeProducts, moments, feedback, orders, setup, bench];
