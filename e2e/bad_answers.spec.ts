@@ -1526,6 +1526,7 @@ const SCREENS: readonly Screen[] = [
       [1, 'prods', 'products'],
       [2, 'prices', 'prices'],
       [3, 'buysells', 'Buy/Sell'],
+      [4, 'moments', 'moments'],
     ] as const
   ).map(
     ([tab, kind, label]): Screen => ({

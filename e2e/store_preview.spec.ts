@@ -139,6 +139,20 @@ test('the store tabs keep their pages and scroll position, and a failed page is 
   await expect(deals.first()).toBeVisible();
   await expect(deals.filter({ hasText: 'Galvanised coil' }).getByTestId('row-type')).toHaveText('Sell');
   await expect(deals.filter({ hasText: 'Wanted: rebar' }).getByTestId('row-type')).toHaveText('Buy');
+  await deals.filter({ hasText: 'Galvanised coil' }).click();
+  await expectRoute(page, 'DealViewPage');
+  await expect(topRoute(page).getByTestId('deal-view-title')).toContainText('Galvanised coil');
+  await back(page);
+
+  // The moments tab: a moment opens read-only.
+  await openTab(page, 4);
+  const moment = tabPage(page, 4).getByTestId('store-row').filter({ hasText: 'Holiday opening hours' });
+  await expect(moment.getByTestId('row-date')).toHaveText(/^\d{4}-\d{2}-\d{2}$|^\d{2}\/\d{2}\/\d{4}$/);
+  await moment.click();
+  await expectRoute(page, 'MomentViewPage');
+  await back(page);
+  await expectRoute(page, 'StorePreviewIndex');
+
   await openTab(page, 1);
   await expect(rows).toHaveCount(count);
   expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
