@@ -1,11 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatUtil } from '../../../common/chat_util';
 import { HttpUtil } from '../../../common/http_util';
 import { NavigatorHost, navigator } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Toast } from '../../../common/toast';
+import { isSell, PreviewDealListPage } from './preview_deal_list_page';
+import { PreviewMomentListPage } from './preview_moment_list_page';
+import { PreviewProdPricedListPage } from './preview_prod_priced_list_page';
 import { PreviewProdViewPage } from './preview_prod_view_page';
+import { PreviewProductListPage } from './preview_product_list_page';
 import { readBrief, StoreDescPage } from './store_desc_page';
 import { flipFollow, StorePreviewIndex } from './store_preview_index';
 
@@ -210,5 +214,89 @@ describe('the product view', () => {
     open(<PreviewProdViewPage productId="VP1" />, 'PreviewProdViewPage');
     await settle();
     expect(screen.getAllByTestId('section-row').map((r) => r.textContent)).toEqual(['产品信息', '包装信息', '装运信息', '付款方式', '产品图库']);
+  });
+});
+
+describe('the public list tabs', () => {
+  const page = (rows: Record<string, unknown>[], total = rows.length) => ({ ...ok(rows.map((f) => ({ fieldData: f, portalData: {} }))), total });
+
+  it.each([
+    ['Sell', true],
+    ['SELL', true],
+    ['sell', true],
+    ['Buy', false],
+    ['', false],
+    [undefined, false],
+    ['seller', false],
+  ])('a type %j reads as a sale: %s', (type, sell) => expect(isSell(type)).toBe(sell));
+
+  it('asks for the public view, and builds the rows of each kind', async () => {
+    const get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (path: string) => {
+      if (path.includes('/prods/')) return page([{ __pk_id: 'P1', vendor_product_name: 'Coil' }]);
+      if (path.includes('/prices/')) return page([{ __pk_id: 'R1', product_name: 'Coil', create_date: '2026-12-01' }]);
+      if (path.includes('/buysells/')) return page([{ __pk_id: 'B1', BS_Type: 'SELL', BS_Title: 'HRC', Create_Time_Chop: '2026-12-02 10:00:00.5' }, { __pk_id: 'B2', BS_Title: 'Rebar', Create_Time_Chop: '2026-12-03' }]);
+      return page([{ __pk_id: 'M1', title: 'Stock', Create_Date: '2026-12-04 08:00:00', content_b: 'Two vessels' }]);
+    });
+    open(
+      <>
+        <PreviewProductListPage storeId="S/1" />
+        <PreviewProdPricedListPage storeId="S/1" />
+        <PreviewDealListPage storeId="S/1" />
+        <PreviewMomentListPage storeId="S/1" />
+      </>,
+      'StorePreviewIndex',
+    );
+    await settle();
+    expect(get.mock.calls.map(([p, o]) => [p, o?.data])).toEqual(
+      ['prods', 'prices', 'buysells', 'moments'].map((k) => [`vendor/store/S%2F1/${k}/1`, { app_language: 0, source_from: 'from_cate_list' }]),
+    );
+    const product = screen.getByTestId('store-list-prods');
+    expect(product.querySelector('img')).toHaveAttribute('src', 'assets/images/img_load_false.png');
+    expect(within(screen.getByTestId('store-list-prices')).getByTestId('row-price')).toHaveTextContent('0.00');
+    const deals = within(screen.getByTestId('store-list-buysells'));
+    expect(deals.getAllByTestId('row-type').map((e) => [e.textContent, e.style.color])).toEqual([
+      ['Sell', 'rgb(30, 177, 0)'],
+      ['Buy', 'rgb(237, 34, 13)'],
+    ]);
+    expect(deals.getAllByTestId('row-date').map((e) => e.textContent)).toEqual(['2026-12-02', '2026-12-03']);
+    expect(within(screen.getByTestId('store-list-moments')).getByTestId('row-date')).toHaveTextContent('2026-12-04');
+  });
+
+  it('shows the waiting text for a store without records, and also after a failed first page', async () => {
+    SessionHelper._session = { token: 't', user_app_language: 1 };
+    vi.spyOn(HttpUtil, 'get').mockImplementation(async (path: string) => (path.includes('/prods/') ? page([], 0) : undefined));
+    open(
+      <>
+        <PreviewProductListPage storeId="S1" />
+        <PreviewMomentListPage storeId="S1" />
+      </>,
+      'StorePreviewIndex',
+    );
+    await settle();
+    expect(screen.getAllByTestId('store-list-empty').map((e) => e.textContent)).toEqual(['未查询到数据...', '未查询到数据...']);
+  });
+
+  it('opens a price read-only with the store id alone, and a Buy/Sell post by its id', async () => {
+    vi.spyOn(HttpUtil, 'get').mockImplementation(async (path: string) =>
+      path.includes('/prices/') ? page([{ __pk_id: 'R1', product_name: 'Coil', vendor_price_num: 585 }]) : page([{ BS_Title: 'No id' }]),
+    );
+    open(
+      <>
+        <PreviewProdPricedListPage storeId="S1" />
+        <PreviewDealListPage storeId="S1" />
+      </>,
+      'StorePreviewIndex',
+    );
+    await settle();
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    fireEvent.click(within(screen.getByTestId('store-list-prices')).getByTestId('store-row'));
+    fireEvent.click(within(screen.getByTestId('store-list-buysells')).getByTestId('store-row'));
+    const [price, deal] = push.mock.calls.slice(-2);
+    expect(price[1]).toEqual({ className: 'ProductEditPricePage' });
+    const props = (price[0] as React.ReactElement<{ price: unknown; product?: unknown; store: unknown }>).props;
+    expect(props).toMatchObject({ price: { __pk_id: 'R1', vendor_price_num: 585 }, store: { __pk_id: 'S1' } });
+    expect(props.product).toBeUndefined();
+    expect(deal[1]).toEqual({ className: 'DealViewPage' });
+    expect((deal[0] as React.ReactElement<{ id: string }>).props.id).toBe('');
   });
 });
