@@ -39,6 +39,7 @@ const GOALS: Goal[] = [
   { row: 'product detail → back to the list', goal: '≤ 50 ms', holds: (a) => a <= 50 },
   { row: '500 products scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
   { row: '500 companies scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
+  { row: '500 freight prices scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
   { row: 'Lighthouse performance, first screen', goal: '≥ 0.95', holds: (a) => a >= 0.95 },
   { row: 'Lighthouse first contentful paint, app / floor', goal: '≤ 1.2x', holds: (a, f) => a <= 1.2 * f },
 ];
@@ -514,6 +515,10 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   const n = await open(browser, app.app, signedIn);
   await step('news', () => measureNews(n, newsSeeded, rows));
   await n.close();
+  const freightSeeded = (await post(app, '__test/bench/seed', { list: 'freight', count: SCROLL_RECORDS })) !== null;
+  const f = await open(browser, app.app, signedIn);
+  await step('freight', () => measureFreight(f, freightSeeded, rows));
+  await f.close();
   await step('chat', () => measureChat(browser, app, rows));
   const v = await open(browser, app.app, signedIn);
   await step('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
@@ -662,6 +667,35 @@ async function measureNews(o: Opened, seeded: boolean, rows: Row[]): Promise<unk
   }
   rows.push({ name: 'news list → article, first content', app: ms(stat(first)), value: stat(first)?.median, note: 'rows 1-5 of the news list' });
   return { first, scroll: await flickThrough(o, ok, `${NEWS_LIST} [data-testid="news-row"]`, `${SCROLL_RECORDS} news scrolled`, rows) };
+}
+
+const FREIGHT_LIST = '[data-route="FreightListPage"]';
+
+/**
+ * From the Discover tab down the freight browser (by loading port: the first country, its first port, its first line,
+ * which the seed filled), then the line's whole price list scrolled, five prices a page on a phone.
+ */
+async function measureFreight(o: Opened, seeded: boolean, rows: Row[]): Promise<unknown> {
+  const { page } = o;
+  let ok = seeded && (await painted(page, { sel: `${SHELL} ${BAR}`, timeout: 15_000 })) !== null;
+  if (ok) {
+    await page.getByRole('tab', { name: 'Discover' }).tap();
+    ok = (await painted(page, { sel: `${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`, timeout: 8_000 })) !== null;
+    // The menu's first row is the freight rates.
+    if (ok) await page.locator(`${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`).first().tap();
+  }
+  const steps: [string, string][] = [
+    ['[data-route="FreightIndexPage"]', 'freight-kind'],
+    ['[data-route="port_country"]', 'country-row'],
+    ['[data-route="FreightPortListPage"]', 'port-row'],
+    ['[data-route="FreightPortLinesPage"]', 'line-row'],
+  ];
+  for (const [route, row] of steps) {
+    const sel = `${route} [data-testid="${row}"]`;
+    ok = ok && (await painted(page, { sel, timeout: 8_000 })) !== null;
+    if (ok) await page.locator(sel).first().tap();
+  }
+  return flickThrough(o, ok, `${FREIGHT_LIST} [data-testid="freight-price-row"]`, `${SCROLL_RECORDS} freight prices scrolled`, rows);
 }
 
 const STORE_PAGE = '[data-route="StorePreviewIndex"]';

@@ -332,6 +332,52 @@ function articleScreen(name: string, path: string, route: string, reach: (c: Ctx
   };
 }
 
+/** The freight line of the browser's way down: Shanghai to Busan, six prices. */
+const FREIGHT_LINE = 'FL-FP101-FP201';
+
+/**
+ * Down the freight browser by loading port: 0 the freight index, 1 the port countries, 2 China's ports, 3 Shanghai's
+ * lines, 4 the prices of the line to Busan, 5 its first price.
+ */
+async function freightLevel(c: Ctx, level: 0 | 1 | 2 | 3 | 4 | 5): Promise<void> {
+  await infoTab(c, 3);
+  await c.top.getByTestId('menu-row').first().click();
+  const steps: [string, string][] = [
+    ['freight-kind', 'port_country'],
+    ['country-row', 'FreightPortListPage'],
+    ['port-row', 'FreightPortLinesPage'],
+    ['line-row', 'FreightListPage'],
+    ['freight-price-row', 'FreightDetailPage'],
+  ];
+  for (const [row, route] of steps.slice(0, level)) {
+    await c.top.getByTestId(row).first().click();
+    await expectRoute(c.page, route);
+  }
+}
+
+/** A paged freight screen: its rows, or "wait_update" when none came. */
+function freightList(name: string, path: string, level: 1 | 2 | 3 | 4, route: string, listId: string, row: string, query: Screen['query']): Screen {
+  return {
+    name,
+    path,
+    query,
+    reach: (c) => freightLevel(c, level),
+    route,
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId(listId),
+    expect: {
+      content: (c) => expect(c.top.getByTestId(row)).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.locator('.qm-info-empty')).toHaveText(WAIT_UPDATE[c.lang]);
+        await expect(c.top.getByTestId(row)).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId(row)).toHaveCount(c.count),
+    },
+  };
+}
+
 // ---- the screens -----------------------------------------------------------------------------------------------
 
 const SCREENS: readonly Screen[] = [
@@ -1480,6 +1526,228 @@ const SCREENS: readonly Screen[] = [
         await expect(c.top.locator('[data-testid="info-password"] [data-testid="info-value"]')).toHaveText('******');
         await expect(c.top.locator('[data-testid="info-tel_code"] [data-testid="info-value"]')).toHaveText('+');
         await expect(c.top.getByTestId('remove-account')).toHaveCount(0);
+      },
+    },
+  },
+  {
+    name: 'social media types',
+    path: '/user/social_type',
+    query: (l) => ({ language: l }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-social').click();
+    },
+    route: 'SocialAccountPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('social-type-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('social-account-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('social-type-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('social-type-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'own social media accounts',
+    path: '/user/social_account',
+    query: (l) => ({ pkid: 'U10001', language: l }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-social').click();
+    },
+    route: 'SocialAccountPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('[data-type="SOC01"] [data-testid="social-id"]')).toHaveText('daniel-hart-steel'),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('social-account-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('social-type-row')).toHaveCount(8);
+        await expect(c.top.locator('[data-type="SOC01"] [data-testid="social-icon"]')).toHaveAttribute('src', 'assets/images/icons/g_linkedin.png');
+      },
+    },
+  },
+  {
+    name: 'followed lists (categories)',
+    path: '/cate/focus_list',
+    query: (l) => ({ app_language: l, page: 1, page_size: 10 }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-follow').click();
+    },
+    route: 'FolllowProdCate',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('follow-cate-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('follow-cate')).toHaveCount(c.count),
+      empty: async (c) => {
+        await answered(c, '/cate/focus_list');
+        await expect(c.top.getByTestId('loading')).toHaveCount(0);
+        await expect(c.top.getByTestId('follow-cate')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('follow-cate')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'followed lists (lists of a category)',
+    path: '/list/focus_list',
+    query: (l) => ({ cate_id: 'C10001', app_language: l, page: 1, page_size: 10 }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-follow').click();
+      await c.top.locator('[data-testid="follow-cate"][data-id="C10001"]').click();
+    },
+    route: 'FolllowProdSubCate',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('follow-list-view'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('follow-list')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.getByTestId('follow-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(c.top.getByTestId('follow-list')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'help types',
+    path: '/helps',
+    query: (l) => ({ app_language: l, page_size: 100 }),
+    settings: { update_show: '0', help_check: '1' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('row-help').click();
+    },
+    route: 'HelpTypesPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-type')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('help-types-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('help-type')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('help-type')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'help items of a type',
+    path: '/help/items',
+    query: (l) => ({ app_language: l, help_id: 'HT001', page_size: 100 }),
+    settings: { update_show: '0', help_check: '1' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('row-help').click();
+      await c.top.getByTestId('help-type').first().click();
+    },
+    route: 'HelpItemsOfTypePage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-item')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('help-items-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('help-item')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('help-item')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'help item (deep link)',
+    path: '/help/item/detail',
+    query: (l) => ({ app_language: l, help_item_id: 'HI001' }),
+    reach: (c) => link(c, 'help', 'HI001'),
+    route: 'HelpDetailPage',
+    appBar: true,
+    // Its answer is read without the envelope check.
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-heading')).toHaveText('Following product lists'),
+      empty: (c) => expect(c.top.getByTestId('help-wait')).toHaveText(WAIT_UPDATE[c.lang]),
+    },
+  },
+  {
+    name: 'version screen (download link)',
+    path: '/version/android/lastest',
+    before: 1,
+    settings: { update_show: '1', latest_version: '9.9.9' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.page.locator('.qm-confirm-cancel').click();
+      await c.top.getByTestId('row-version').click();
+    },
+    route: 'AppVersionInfoPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('ver-update')).toHaveAttribute('data-active', 'true'),
+      empty: async (c) => {
+        await answered(c, '/version/android/lastest', 2);
+        await expect(c.top.getByTestId('ver-latest')).toHaveAttribute('data-dot', '#ED220D');
+      },
+    },
+  },
+  {
+    name: 'freight index (search kinds)',
+    path: '/freight/type',
+    query: lang,
+    reach: (c) => freightLevel(c, 0),
+    route: 'FreightIndexPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('freight-kind')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('freight-index')).toBeVisible();
+        await expect(c.top.getByTestId('freight-kind')).toHaveCount(0);
+      },
+      blank: async (c) => {
+        await expect(c.top.getByTestId('freight-kind')).toHaveCount(c.count);
+        // A kind without "type_code" searches by destination port.
+        await expect(c.top.getByTestId('freight-kind').first()).toHaveAttribute('data-dir', 'to');
+      },
+    },
+  },
+  freightList('freight port countries', '/country/from', 1, 'port_country', 'country-list', 'country-row', (l) => ({ page: 1, page_size: 8, app_language: l })),
+  freightList('freight ports', '/port/from', 2, 'FreightPortListPage', 'port-list', 'port-row', (l) => ({ page: 1, page_size: 10, app_language: l, country_id: 'FC01' })),
+  freightList('freight lines', '/line/from', 3, 'FreightPortLinesPage', 'line-list', 'line-row', (l) => ({ page: 1, page_size: 10, app_language: l, port_id: 'FP101' })),
+  freightList('freight prices', '/freight/list', 4, 'FreightListPage', 'freight-price-list', 'freight-price-row', (l) => ({
+    app_language: l,
+    page: 1,
+    page_size: 5,
+    line_id: FREIGHT_LINE,
+  })),
+  {
+    name: 'freight price detail',
+    path: '/freight/detail',
+    query: (l) => ({ app_language: l, price_id: `${FREIGHT_LINE}-P0001` }),
+    reach: (c) => freightLevel(c, 5),
+    route: 'FreightDetailPage',
+    appBar: true,
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('freight-fields').getByTestId('price-id')).not.toHaveText('ID: '),
+      empty: async (c) => {
+        const fields = c.top.getByTestId('freight-fields');
+        await expect(fields.getByTestId('price-id')).toHaveText('ID: ');
+        await expect(fields.getByTestId('price-value')).toHaveText(['USD', 'USD', 'USD', 'USD']);
+        await expect(fields.getByTestId('days-on-sea')).toHaveText(c.lang === 0 ? ' Days' : '天');
+        await expect(c.top.getByTestId('freight-reply')).toBeVisible();
       },
     },
   },

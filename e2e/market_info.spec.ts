@@ -102,6 +102,7 @@ test.describe('Discover tab', () => {
       await expect(top(page).getByTestId('menu-row')).toHaveText([...t.menu]);
       await expect(top(page).getByTestId('add-action')).toBeVisible();
       const screens: [number, string][] = [
+        [0, 'FreightIndexPage'],
         [1, 'CurrencyPage'],
         [2, 'MarketNewsPage'],
         [3, 'MarketLMEPage'],
@@ -119,8 +120,8 @@ test.describe('Discover tab', () => {
         await top(page).getByTestId('app-bar-back').click();
         await expectRoute(page, '/index');
       }
-      // Freight rates and Buy/Sell open nothing yet.
-      for (const i of [0, 4]) {
+      // Buy/Sell opens nothing yet.
+      for (const i of [4]) {
         await top(page).getByTestId('menu-row').nth(i).click();
         await page.waitForTimeout(300);
         await expectRoute(page, '/index');

@@ -29,6 +29,7 @@ const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_pag
 const ProductUploadIndexPage = lazyScreen(() => import('./pages/vendor/product/product_upload_index_page').then((m) => m.ProductUploadIndexPage));
 const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
 const StorePreviewIndex = lazyScreen(() => import('./pages/vendor/preview/store_preview_index').then((m) => m.StorePreviewIndex));
+const HelpDetailPage = lazyScreen(() => import('./pages/setup/help/help_detail_page').then((m) => m.HelpDetailPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -59,7 +60,7 @@ export const linkScreens: LinkScreens = {
   EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
   JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
   RecommendAppDetailPage: (t) => <RecommendAppDetailPage appId={t.id} title="" appTitle="" />,
-  HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
+  HelpDetailPage: (t) => <HelpDetailPage id={t.id} title="" />,
   IntelligenceDetail: (t) => <IntelligenceDetail reportId={t.id} title="" />,
   CurrencyPage: (t) => <CurrencyPage pageCode={t.pageCode} title="" />,
 };

@@ -1,8 +1,12 @@
 import type { FeatureModule } from '../context';
+import { LINE_SH_BUSAN, seedBenchFreight } from './freight';
 import { seedBenchNews } from './news';
 
-/** Lists the benchmark can fill: the Products tab (one answer), the Companies tab (paged) and the market news (paged). */
-const KINDS = ['products', 'companies', 'news'] as const;
+/**
+ * Lists the benchmark can fill: the Products tab (one answer), the Companies tab (paged), the market news (paged) and
+ * the freight prices of one line (paged).
+ */
+const KINDS = ['products', 'companies', 'news', 'freight'] as const;
 type Kind = (typeof KINDS)[number];
 
 const MAX_COUNT = 5000;
@@ -13,7 +17,8 @@ function isObject(v: unknown): v is Record<string, unknown> {
 
 /**
  * Test mode only: POST /__test/bench/seed {"list", "count", "list_id"?} replaces a product list's rows with count numbered
- * ones; {"list": "news", "count"} replaces the market news.
+ * ones; {"list": "news", "count"} replaces the market news; {"list": "freight", "count", "list_id"?} the prices of a
+ * freight line (Shanghai to Busan by default).
  */
 const bench: FeatureModule = {
   name: 'bench',
@@ -34,6 +39,11 @@ const bench: FeatureModule = {
         // The market news list as a whole: count numbered stories.
         db.transaction(() => seedBenchNews(db, count as number))();
         return { list: kind, count };
+      }
+      if (kind === 'freight') {
+        const lineId = typeof b.list_id === 'string' ? b.list_id : undefined;
+        db.transaction(() => seedBenchFreight(db, count as number, lineId))();
+        return { list: kind, count, list_id: lineId ?? LINE_SH_BUSAN };
       }
       // By default the first sub-category that leads to its hub.
       const where = typeof b.list_id === 'string' ? 'l.pk_id = ?' : 'l.is_link_to_next = 1';

@@ -5,6 +5,7 @@ import chat from './chat';
 import boards from './boards';
 import discover from './discover';
 import feedback from './feedback';
+import freight from './freight';
 import intelligence from './intelligence';
 import market from './market';
 import news from './news';
@@ -21,6 +22,7 @@ import recommend from './recommend';
 import shell from './shell';
 import system from './system';
 import setup from './setup';
+import setup2 from './setup2';
 import vendor from './vendor';
 import storePreview from './store_preview';
 import storeLists from './store_lists';
@@ -29,4 +31,4 @@ import storeProducts from './store_products';
 import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storePreview, storeLists, storeDeals, storeProducts, moments, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storePreview, storeLists, storeDeals, storeProducts, moments, feedback, orders, setup, setup2, freight, bench];

@@ -70,4 +70,31 @@ describe('usePagedList', () => {
     expect(result.current.rows).toEqual([]);
     expect(result.current.pageCount).toBe(1);
   });
+
+  it('with pullUp, each arrived page invites the next while pages remain; a failed page keeps "loadMore"', async () => {
+    const answers = [page(10, 25), undefined, page(10, 25), page(5, 25), page(3, 3)];
+    const fetchPage = vi.fn(async (_p: number) => answers.shift());
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10, pullUp: true }));
+    await waitFor(() => expect(result.current.footer).toBe('pullUpLoadMore'));
+    await act(async () => result.current.onEnd());
+    expect(result.current.footer).toBe('loadMore');
+    await act(async () => result.current.onEnd());
+    expect(result.current.footer).toBe('pullUpLoadMore');
+    await act(async () => result.current.onEnd());
+    expect(result.current.footer).toBe('noMoreData');
+    // Loading again with a single page empties the footer.
+    await act(async () => result.current.getData());
+    expect([result.current.footer, result.current.rows.length]).toEqual(['', 3]);
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3, 1]);
+  });
+
+  it('a first page asked for again wins over an earlier one still on its way', async () => {
+    const waiting: ((v: unknown) => void)[] = [];
+    const fetchPage = vi.fn(() => new Promise((r) => waiting.push(r)));
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 10 }));
+    act(() => void result.current.getData());
+    await act(async () => waiting[1](page(2, 2)));
+    await act(async () => waiting[0](page(7, 7)));
+    expect(result.current.rows).toHaveLength(2);
+  });
 });

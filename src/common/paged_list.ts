@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { Utils } from './utils';
 
-/** Footer under a paged list: nothing yet, the next page is coming, or the last page is shown. */
-export type PagedFooter = '' | 'loadMore' | 'noMoreData';
+/** Footer under a paged list: nothing yet, the next page is coming, the last page is shown, or more pages wait below. */
+export type PagedFooter = '' | 'loadMore' | 'noMoreData' | 'pullUpLoadMore';
 
 export interface PagedListOptions<T> {
   /** Requests one page (1-based) and gives the answer, or nothing on failure. */
@@ -15,6 +15,11 @@ export interface PagedListOptions<T> {
   rowsOf?: (res: any) => T[];
   /** Loads the first page when the screen starts. */
   autoLoad?: boolean;
+  /**
+   * Each arrived page sets the footer: "pullUpLoadMore" while pages remain, else nothing after the first page and
+   * "noMoreData" after a later one.
+   */
+  pullUp?: boolean;
 }
 
 export interface PagedList<T> {
@@ -78,6 +83,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       if (Utils.resProcess(res)) {
         s.pageCount = pageCountOf(res.total, o.pageSize);
         setRows((o.rowsOf ?? defaultRows)(res) as T[]);
+        if (o.pullUp) setFooter(s.pageCount > 1 ? 'pullUpLoadMore' : '');
       } else {
         setRows([]);
       }
@@ -103,6 +109,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
         if (o.recount !== false) s.pageCount = pageCountOf(res.total, o.pageSize);
         const more = (o.rowsOf ?? defaultRows)(res) as T[];
         setRows((r) => [...r, ...more]);
+        if (o.pullUp) setFooter(s.pageNo < s.pageCount ? 'pullUpLoadMore' : 'noMoreData');
         force((n) => n + 1);
       }
     } finally {

@@ -12,15 +12,19 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
+  type TouchEvent,
   type UIEvent,
+  type WheelEvent,
 } from 'react';
 import { atScrollEnd, type PagedList } from '../common/paged_list';
 
 /** Lists up to this many rows render whole; longer ones keep only the rows near the view in the DOM. */
 export const WINDOW_FROM = 100;
+/** A pull past the end of this many pixels counts as reaching the end again. */
+const PULL_DISTANCE = 30;
 
 export interface PagedListViewProps<T> {
-  list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'>;
+  list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'> & Partial<Pick<PagedList<T>, 'pageNo' | 'pageCount'>>;
   /** One row: an element whose root takes `ref` and `data-index` (a DOM element or an InkArea). */
   buildItem: (row: T, index: number) => ReactNode;
   /** A stable key per row (the row's index by default). */
@@ -46,6 +50,11 @@ export interface PagedListViewProps<T> {
    * for more, and rows added at the end (older ones) appear above without moving what is shown.
    */
   reverse?: boolean;
+  /**
+   * Asks for the next page while the rows do not fill the view and pages remain (short rows: a first page that
+   * cannot be scrolled would otherwise never reach its end). Needs the list's pageNo and pageCount.
+   */
+  fill?: boolean;
   'data-testid'?: string;
 }
 
@@ -137,6 +146,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     a.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
   }, [reverse, rows, showRows]);
 
+  // A list too short to scroll has reached its end as soon as its rows are drawn.
+  const fill = props.fill === true && !reverse;
+  const more = list.pageNo !== undefined && list.pageCount !== undefined && list.pageNo < list.pageCount;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!fill || !showRows || !more || !el || el.clientHeight === 0) return;
+    if (el.scrollHeight <= el.clientHeight) list.onEnd();
+  }, [fill, showRows, more, rows, list.onEnd]);
+
   const onScroll = useCallback(
     (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
@@ -145,6 +163,32 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         anchor.current.height = el.scrollHeight;
         if (el.scrollTop <= 1 && el.scrollHeight > el.clientHeight) list.onEnd();
       } else if (atScrollEnd(el)) {
+        list.onEnd();
+      }
+    },
+    [reverse, list.onEnd],
+  );
+
+  // Pulling on past the end (also of a list too short to scroll) counts as reaching the end, as a scroll there does.
+  const pull = useRef<number | null>(null);
+  const onWheel = useCallback(
+    (e: WheelEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      if (!reverse && e.deltaY > 0 && atScrollEnd(el)) list.onEnd();
+    },
+    [reverse, list.onEnd],
+  );
+  const onTouchStart = useCallback((e: TouchEvent<HTMLDivElement>) => {
+    pull.current = e.touches[0]?.clientY ?? null;
+  }, []);
+  const onTouchMove = useCallback(
+    (e: TouchEvent<HTMLDivElement>) => {
+      const start = pull.current;
+      const y = e.touches[0]?.clientY;
+      if (start === null || y === undefined) return;
+      const el = e.currentTarget;
+      if (!reverse && start - y > PULL_DISTANCE && atScrollEnd(el)) {
+        pull.current = null;
         list.onEnd();
       }
     },
@@ -185,6 +229,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       className={className}
       style={reverse ? { overflowAnchor: 'none', ...style } : style}
       onScroll={onScroll}
+      onWheel={onWheel}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
       data-testid={props['data-testid']}
       data-windowed={windowed ? 'true' : undefined}
     >

@@ -7,6 +7,7 @@ import { opensArticle } from './market_news_page';
 
 describe('Discover menu', () => {
   it.each([
+    ['freight', 'FreightIndexPage'],
     ['currency', 'CurrencyPage'],
     ['news', 'MarketNewsPage'],
     ['lme', 'MarketLMEPage'],
@@ -23,7 +24,7 @@ describe('Discover menu', () => {
     expect(props.title).toBe(action === 'lme' ? undefined : 'Row');
   });
 
-  it.each([['freight'], ['buy_sell'], ['NEWS'], [''], [undefined], [5]])('%j opens nothing (yet)', (action) => {
+  it.each([['buy_sell'], ['NEWS'], [''], [undefined], [5]])('%j opens nothing (yet)', (action) => {
     expect(discoverTarget(action, '30_1', 'Row')).toBeNull();
   });
 

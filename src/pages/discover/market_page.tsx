@@ -10,6 +10,7 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 import { menuImage, MenuTab, useMenuRows, type MenuRow } from '../../widgets/menu_tab';
 import { CurrencyPage } from './currency_page';
 import { EventListPage } from './event_list_page';
+import { FreightIndexPage } from './freight/freight_index_page';
 import { JobListPage } from './job_list_page';
 import { MarketLMEPage } from './market_lme_page';
 import { MarketNewsPage } from './market_news_page';
@@ -39,13 +40,13 @@ interface Target {
 }
 
 /**
- * The screen of a menu action with its page code and title; null for actions that open nothing. Freight rates and
- * the Buy/Sell records are not part of the app yet.
+ * The screen of a menu action with its page code and title; null for actions that open nothing. The Buy/Sell records
+ * are not part of the app yet.
  */
 export function discoverTarget(action: unknown, pageCode: string, title: string): Target | null {
   switch (action) {
     case 'freight':
-      return null; // { screen: <FreightIndexPage pageCode={pageCode} title={title} />, className: 'FreightIndexPage' }
+      return { screen: <FreightIndexPage pageCode={pageCode} title={title} />, className: 'FreightIndexPage' };
     case 'currency':
       return { screen: <CurrencyPage pageCode={pageCode} title={title} />, className: 'CurrencyPage' };
     case 'news':
