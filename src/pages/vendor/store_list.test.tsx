@@ -134,6 +134,21 @@ describe('the store list pattern', () => {
     expect(rowNames()).toEqual(['Row p1', 'Row p2', 'Row p3']);
   });
 
+  it('keeps the page count of the first page while later pages only append', async () => {
+    const get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (path: string) => {
+      const p = Number(path.split('/').pop());
+      return page([rec(`p${p}`)], p === 1 ? 11 : 50);
+    });
+    open(<Tab />);
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      fireEvent.scroll(list());
+      await settle();
+    }
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('- No more data -')).toBeTruthy();
+  });
+
   it('shows the empty text of a public tab, and the empty box with the header for the owner', async () => {
     vi.spyOn(HttpUtil, 'get').mockResolvedValue(page([], 0));
     open(<Tab mode="public" />);

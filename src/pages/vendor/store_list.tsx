@@ -50,6 +50,8 @@ export function useStoreList({ kind, storeId, mode, sourceFrom }: StoreListOptio
   const [patches, setPatches] = useState<Record<string, Fields>>({});
   const list = usePagedList<unknown>({
     pageSize: STORE_LIST_PAGE_SIZE,
+    // The page count comes from the first page; later pages only append.
+    recount: false,
     fetchPage: (page) =>
       HttpUtil.get('vendor/store/' + seg(storeId) + '/' + kind + '/' + page, {
         context,
