@@ -520,6 +520,12 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   await step('freight', () => measureFreight(f, freightSeeded, rows));
   await f.close();
   await step('chat', () => measureChat(browser, app, rows));
+  const v = await open(browser, app.app, signedIn);
+  await step('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
+  await v.close();
+  const w = await open(browser, app.app, signedIn);
+  await step('store products', () => measureStoreProducts(w, rows));
+  await w.close();
 }
 
 const CHAT = '[data-route="ChatPage"]';
@@ -690,6 +696,72 @@ async function measureFreight(o: Opened, seeded: boolean, rows: Row[]): Promise<
     if (ok) await page.locator(sel).first().tap();
   }
   return flickThrough(o, ok, `${FREIGHT_LIST} [data-testid="freight-price-row"]`, `${SCROLL_RECORDS} freight prices scrolled`, rows);
+}
+
+const STORE_PAGE = '[data-route="StorePreviewIndex"]';
+const STORE_PRODUCT = '[data-route="PreviewProdViewPage"]';
+
+/** From the hub's Stores tab: a tap on a store card to the store's public page (first content, then its introduction). */
+async function measureStorePage(o: Opened, hubOpen: boolean, rows: Row[]): Promise<unknown> {
+  const { page } = o;
+  const card = `${HUB} [data-testid="store-card"]`;
+  let ok = hubOpen;
+  if (ok) {
+    await page.locator(`${HUB} [data-testid="hub-tab"]`).nth(1).tap();
+    ok = (await painted(page, { sel: card, timeout: 8_000 })) !== null;
+  }
+  const t = { first: [] as (number | null)[], brief: [] as (number | null)[] };
+  for (let i = 0; ok && i < 5; i++) {
+    const r = await tapToPaint(page, () => page.locator(card).nth(i).tap(), {
+      first: { sel: `${STORE_PAGE} *`, content: true, timeout: 5_000 },
+      brief: { sel: `${STORE_PAGE} [data-testid="store-brief"] pre`, content: true, timeout: 8_000 },
+    });
+    t.first.push(r.first);
+    t.brief.push(r.brief);
+    if (r.first === null) break;
+    await page.locator(`${STORE_PAGE} [data-testid="app-bar-back"]`).tap();
+    await painted(page, { sel: `${HUB}:not([data-hidden]) [data-testid="store-card"]`, timeout: 5_000 });
+  }
+  const [first, brief] = [stat(t.first), stat(t.brief)];
+  rows.push({ name: 'store card → public store page, first content', app: ms(first), value: first?.median, note: 'cards 1-5 of the hub Stores tab' });
+  rows.push({ name: 'store card → public store page, introduction shown', app: ms(brief, first ? TIMED_OUT : NOT_BUILT), value: brief?.median });
+  return t;
+}
+
+/** The owner's store page (Setup, Store Setup, the store, Preview): a tap on a row of its product list to the product's view. */
+async function measureStoreProducts(o: Opened, rows: Row[]): Promise<unknown> {
+  const { page } = o;
+  const steps: [string, () => Promise<void>][] = [
+    [`${SHELL} ${BAR}`, () => page.getByRole('tab', { name: 'Setup' }).tap()],
+    [`${SHELL} [data-testid="setup-store"]`, () => page.locator(`${SHELL} [data-testid="setup-store"]`).tap()],
+    ['[data-route="/vendor/store"] [data-testid="store-row"]', () => page.locator('[data-route="/vendor/store"] [data-testid="store-row"]').first().tap()],
+    ['[data-route="/vendor/store/info"] [data-testid="store-preview"]', () => page.locator('[data-route="/vendor/store/info"] [data-testid="store-preview"]').tap()],
+    [`${STORE_PAGE} [data-testid="store-tab"]`, () => page.locator(`${STORE_PAGE} [data-testid="store-tab"]`).nth(1).tap()],
+  ];
+  let ok = true;
+  for (const [sel, tap] of steps) {
+    ok = (await painted(page, { sel, timeout: 15_000 })) !== null;
+    if (!ok) break;
+    await tap();
+  }
+  const row = `${STORE_PAGE} [data-testid="store-tab-page"][data-index="1"] [data-testid="store-row"]`;
+  ok = ok && (await painted(page, { sel: row, timeout: 8_000 })) !== null;
+  const t = { first: [] as (number | null)[], loaded: [] as (number | null)[] };
+  for (let i = 0; ok && i < 5; i++) {
+    const r = await tapToPaint(page, () => page.locator(row).nth(i).tap(), {
+      first: { sel: `${STORE_PRODUCT} *`, content: true, timeout: 5_000 },
+      loaded: { sel: `${STORE_PRODUCT} [data-testid="section-row"]`, content: true, timeout: 8_000 },
+    });
+    t.first.push(r.first);
+    t.loaded.push(r.loaded);
+    if (r.first === null) break;
+    await page.locator(`${STORE_PRODUCT} [data-testid="app-bar-back"]`).tap();
+    await painted(page, { sel: `${STORE_PAGE}:not([data-hidden]) [data-testid="store-row"]`, content: true, timeout: 5_000 });
+  }
+  const [first, loaded] = [stat(t.first), stat(t.loaded)];
+  rows.push({ name: 'store product list → product view, first content', app: ms(first), value: first?.median, note: 'rows 1-5 of a store\'s products' });
+  rows.push({ name: 'store product list → product view, loaded', app: ms(loaded, first ? TIMED_OUT : NOT_BUILT), value: loaded?.median });
+  return t;
 }
 
 // ---------- Lighthouse ----------

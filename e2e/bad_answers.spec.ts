@@ -284,6 +284,18 @@ async function link(c: Ctx, kind: string, id: string): Promise<void> {
   await c.page.evaluate(([k, i]) => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', [k, i]), [kind, id]);
 }
 
+/** The store of steelbuyer01, opened as a visitor would by its push link. */
+const PUBLIC_STORE = 'ST30001';
+const storeTabPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="store-tab-page"][data-index="${i}"]`);
+
+/** The public page of PUBLIC_STORE at one of its list tabs. */
+async function publicStoreTab(c: Ctx, tab: number): Promise<void> {
+  await link(c, 'store', PUBLIC_STORE);
+  await expectRoute(c.page, 'StorePreviewIndex');
+  await c.top.getByTestId('store-tab').nth(tab).click();
+  await expect(c.top.getByTestId('store-pages')).toHaveAttribute('data-index', String(tab));
+}
+
 /** The seeded Buy/Sell post of steelbuyer01 with replies, its first case and that case's message. */
 const FB_POST = 'BS00001';
 const FB_CASE = 'CS00001';
@@ -1929,6 +1941,97 @@ const SCREENS: readonly Screen[] = [
     },
   },
   articleScreen('Buy/Sell record (deep link)', '/bs/BS00001', 'BsDetailPage', (c) => link(c, 'bs', 'BS00001'), lang),
+  // ---- the public store page ----
+  {
+    name: 'public store page (store record)',
+    path: `/vendor/store/${PUBLIC_STORE}`,
+    query: lang,
+    reach: (c) => link(c, 'store', PUBLIC_STORE),
+    route: 'StorePreviewIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: async (c) => {
+        await expect(c.top.getByTestId('app-bar-title')).toHaveText('Hartwell Steel Trading');
+        await expect(c.top.getByTestId('follow-button')).toHaveAttribute('data-state', 'unfollow');
+      },
+      // No name, no follow mark; the introduction still loads.
+      empty: async (c) => {
+        await answered(c, `/vendor/store/${PUBLIC_STORE}`);
+        await expect(c.top.getByTestId('app-bar-title')).toHaveText('');
+        await expect(c.top.getByTestId('follow-button')).toHaveCount(0);
+        await expect(c.top.getByTestId('store-brief')).toContainText('Rotterdam');
+      },
+    },
+  },
+  {
+    name: 'public store page, introduction',
+    path: `/vendor/store/${PUBLIC_STORE}/brief`,
+    query: lang,
+    reach: (c) => link(c, 'store', PUBLIC_STORE),
+    route: 'StorePreviewIndex',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('store-brief')).toContainText('Rotterdam'),
+      empty: (c) => expect(c.top.getByTestId('store-desc-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+    },
+  },
+  ...(
+    [
+      [1, 'prods', 'products'],
+      [2, 'prices', 'prices'],
+      [3, 'buysells', 'Buy/Sell'],
+      [4, 'moments', 'moments'],
+    ] as const
+  ).map(
+    ([tab, kind, label]): Screen => ({
+      name: `public store page, ${label} tab`,
+      path: `/vendor/store/${PUBLIC_STORE}/${kind}/1`,
+      query: (l) => ({ app_language: l, source_from: 'from_cate_list' }),
+      reach: (c) => publicStoreTab(c, tab),
+      route: 'StorePreviewIndex',
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      paged: (c) => storeTabPage(c, tab).getByTestId(`store-list-${kind}`),
+      expect: {
+        content: (c) => expect(storeTabPage(c, tab).getByTestId('store-row')).toHaveCount(c.count),
+        empty: (c) => expect(storeTabPage(c, tab).getByTestId('store-list-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+        blank: (c) => expect(storeTabPage(c, tab).getByTestId('store-row')).toHaveCount(c.count),
+      },
+    }),
+  ),
+  {
+    name: 'public store page, product view',
+    path: '/vendor/prod/VP40001',
+    query: lang,
+    reach: async (c) => {
+      await publicStoreTab(c, 1);
+      await storeTabPage(c, 1).locator('[data-testid="store-row"][data-id="VP40001"]').click();
+    },
+    route: 'PreviewProdViewPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('product-name')).toHaveText('Hot-rolled Coil SS400'),
+      // An empty name, the default picture and the five section rows.
+      empty: async (c) => {
+        await expect(c.top.getByTestId('section-row')).toHaveCount(5);
+        await expect(c.top.getByTestId('product-name')).toHaveText('');
+        await expect(c.top.getByTestId('product-default-picture')).toBeVisible();
+      },
+      // The spinner gives way to the waiting text.
+      failed: async (c) => {
+        await expect(c.top.getByTestId('product-wait')).toHaveText(WAIT_UPDATE[c.lang]);
+        await expect(c.top.getByTestId('section-row')).toHaveCount(0);
+        await expect(c.top.getByTestId('product-name')).toHaveText('');
+      },
+    },
+  },
 ];
 
 // ---- the run ---------------------------------------------------------------------------------------------------

@@ -173,7 +173,9 @@ test.describe('stores and companies', () => {
     expect(await storePages(standIn)).toEqual(['1', '2', '3']);
     await cards.nth(24).click();
     await expect.poll(async () => (await standIn.requests('/logo/click')).map((r) => r.query.store_id)).toEqual(['S3025']);
-    await expectRoute(page, 'ProductSummaryIndex');
+    // The card opens the store's public page.
+    await expectRoute(page, 'StorePreviewIndex');
+    await expect(topRoute(page).getByTestId('app-bar-title')).toHaveText('Nanjing Purple Mountain');
   });
 
   for (const lang of [0, 1] as const) {

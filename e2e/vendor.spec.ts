@@ -233,7 +233,7 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
   await expectRoute(page, '/index');
 });
 
-test('another user cannot read or change a store through the stand-in', async ({ page, standIn }) => {
+test("another user cannot change a store or read its documents through the stand-in, only its public page", async ({ page, standIn }) => {
   const { token } = await standIn.token({ user_id: 'tongye88' });
   const headers = { authorization: `Bearer ${token}` };
   const forms: Record<string, string>[] = [
@@ -252,9 +252,14 @@ test('another user cannot read or change a store through the stand-in', async ({
     multipart: { store_id: 'ST30001', image_type: 'logo', image_name: 'x.png', file: { name: 'x.png', mimeType: 'image/png', buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) }, app_language: '0' },
   });
   expect((await img.json()).status_code).toBe(403);
-  for (const path of ['vendor/store/ST30001', 'vendor/store/ST30001/brief', 'vendor/store/ST30001/img/yyzz']) {
+  // The documents stay the owner's; the record and the brief make the store's public page, without its opening and approval state.
+  for (const path of ['vendor/store/ST30001/img/yyzz', 'vendor/store/ST30001/img/logo']) {
     expect((await (await page.request.get(standIn.url(path), { headers })).json()).status_code).toBe(403);
   }
+  const visited = await storeOf(standIn, page, 'tongye88', 'ST30001');
+  expect(visited.data[0].fieldData).toMatchObject({ name: 'Hartwell Steel Trading', is_available: 0 });
+  expect(Object.keys(visited.data[0].fieldData)).not.toContain('status');
+  expect(Object.keys(visited.data[0].fieldData)).not.toContain('approve');
   const own = await storeOf(standIn, page, 'steelbuyer01', 'ST30001');
   expect(own.data[0].fieldData).toMatchObject({ name: 'Hartwell Steel Trading', status: 1, people_code: 'steelbuyer01', logo_url: '' });
 });

@@ -7,7 +7,6 @@ import { IndexPage } from './pages/index/index_page';
 import { LoadingPage } from './pages/loading/loading_page';
 import { LoginPage } from './pages/login/login_page';
 import { SelectLangPage } from './pages/lang/select_lang_page';
-import { EmptyRoutePage } from './widgets/empty_route_page';
 import { lazyScreen } from './widgets/lazy_screen';
 import { WebViewPage } from './widgets/web_view_page';
 import { addTestHook } from './test_hooks';
@@ -27,14 +26,15 @@ const OrderListPage = lazyScreen(() => import('./pages/order/order_list_page').t
 const FeedbackTypesPage = lazyScreen(() => import('./pages/setup/feedback/feedback_types_page').then((m) => m.FeedbackTypesPage));
 const VendorPage = lazyScreen(() => import('./pages/vendor/vendor_page').then((m) => m.VendorPage));
 const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_page').then((m) => m.MyStoresPage));
+const ProductUploadIndexPage = lazyScreen(() => import('./pages/vendor/product/product_upload_index_page').then((m) => m.ProductUploadIndexPage));
 const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
+const StorePreviewIndex = lazyScreen(() => import('./pages/vendor/preview/store_preview_index').then((m) => m.StorePreviewIndex));
 const HelpDetailPage = lazyScreen(() => import('./pages/setup/help/help_detail_page').then((m) => m.HelpDetailPage));
 const PostPage = lazyScreen(() => import('./pages/post/post_page').then((m) => m.PostPage));
 const PostHelpePage = lazyScreen(() => import('./pages/post/post_helpe_page').then((m) => m.PostHelpePage));
 const BsDetailPage = lazyScreen(() => import('./pages/home/bs_detail_page').then((m) => m.BsDetailPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
-const empty: RouteBuilder = () => <EmptyRoutePage />;
 
 /** The named routes; a name that is not here gives no route. */
 export const routers: Record<string, RouteBuilder> = {
@@ -44,7 +44,7 @@ export const routers: Record<string, RouteBuilder> = {
   '/index': () => <IndexPage />,
   '/market': () => <MarketPage pageCode="30" />,
   '/vendor': (args) => <VendorPage args={args} />,
-  '/vendor/prod/upload': empty,
+  '/vendor/prod/upload': (args) => <ProductUploadIndexPage args={args} />,
   '/vendor/store': () => <MyStoresPage target="" />,
   '/post': () => <PostPage pageCode="40" />,
   '/placeHolderIndex': () => <PlaceHolderIndexPage />,
@@ -56,7 +56,7 @@ export const linkScreens: LinkScreens = {
   NewsDetail: (t) => <NewsDetail newsId={t.id} title="" />,
   BsDetailPage: (t) => <BsDetailPage id={t.id} title="" />,
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
-  StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
+  StorePreviewIndex: (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />,
   ChatPage: (t) => <ChatPage partnerPkId={t.partnerId} partnerName={t.nickname} partnerUserId="" sessionId="" />,
   OrderDetailPage: (t) => <OrderDetailPage id={t.id} />,
   EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,

@@ -26,9 +26,11 @@ import system from './system';
 import setup from './setup';
 import setup2 from './setup2';
 import vendor from './vendor';
+import storePreview from './store_preview';
 import storeLists from './store_lists';
 import storeDeals from './store_deals';
+import storeProducts from './store_products';
 import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, feedback, orders, post, bs, setup, setup2, freight, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storePreview, storeLists, storeDeals, storeProducts, moments, feedback, orders, post, bs, setup, setup2, freight, bench];

@@ -70,7 +70,8 @@ describe('stores of a vendor', () => {
     }
     expect((await post('/vendor/store/brief', { store_id: 'ST30001', content: 'x' }, other)).status_code).toBe(403);
     expect((await upload(other, 'ST30001', 'logo')).status_code).toBe(403);
-    for (const path of ['/vendor/store/ST30001', '/vendor/store/ST30001/brief', '/vendor/store/ST30001/img/logo']) {
+    // The record and the brief make the store's public page; its documents stay the owner's.
+    for (const path of ['/vendor/store/ST30001/img/logo', '/vendor/store/ST30001/img/yyzz']) {
       expect((await get(path, other)).body.status_code).toBe(403);
     }
     const me = await token();

@@ -8,6 +8,7 @@ import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { byLang, fail, formText, ok, param, record } from '../envelope';
 import { baseOf, EXT, imageType } from './chat';
+import { followState, publicStoreFields } from './store_preview';
 
 const MAX_IMAGE = 5 * 1024 * 1024;
 
@@ -64,10 +65,14 @@ function newId(prefix: string): string {
 
 const REFUSED = { en: 'Store not found', zh: '未找到商铺' };
 
+function storeById(db: Db, id: string): StoreRow | undefined {
+  if (id === '') return undefined;
+  return db.prepare('SELECT * FROM vendor_stores WHERE pk_id = ?').get(id) as StoreRow | undefined;
+}
+
 /** The caller's own store of that id; undefined for anyone else's or none. */
 function ownStore(db: Db, id: string, me: SessionUser): StoreRow | undefined {
-  if (id === '') return undefined;
-  const s = db.prepare('SELECT * FROM vendor_stores WHERE pk_id = ?').get(id) as StoreRow | undefined;
+  const s = storeById(db, id);
   return s && s.owner_pk === me.pk_id ? s : undefined;
 }
 
@@ -162,11 +167,14 @@ CREATE TABLE IF NOT EXISTS vendor_images (
       return ok(rows.map((s) => storeRecord(req, db, s)));
     });
 
+    // The owner reads the whole record, anyone else the store's public page; both with their own follow state.
     app.get<{ Params: { id: string } }>('/vendor/store/:id', async (req) => {
       const me = requireUser(req);
-      const s = ownStore(db, req.params.id, me);
+      const s = storeById(db, req.params.id);
       if (!s) return refused(req);
-      return ok([storeRecord(req, db, s)]);
+      const rec = storeRecord(req, db, s);
+      const fields = s.owner_pk === me.pk_id ? rec.fieldData : publicStoreFields(rec.fieldData);
+      return ok([{ ...rec, fieldData: { ...fields, is_available: followState(db, me.pk_id, s.pk_id) } }]);
     });
 
     // One path, four uses, told apart by their keys: a new store (name, no store_id), a new name and language
@@ -210,8 +218,9 @@ CREATE TABLE IF NOT EXISTS vendor_images (
     });
 
     app.get<{ Params: { id: string } }>('/vendor/store/:id/brief', async (req) => {
-      const me = requireUser(req);
-      const s = ownStore(db, req.params.id, me);
+      // The brief is part of the store's public page.
+      requireUser(req);
+      const s = storeById(db, req.params.id);
       if (!s) return refused(req);
       const b = db.prepare('SELECT pk_id, content FROM vendor_briefs WHERE store_pk = ?').get(s.pk_id) as { pk_id: string; content: string } | undefined;
       if (!b) return ok([]);

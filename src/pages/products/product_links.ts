@@ -1,9 +1,10 @@
-// Screens of other parts of the app that the market opens. Until a screen exists its opener does nothing.
+// Screens of other parts of the app that the market opens.
 import { ChatUtil } from '../../common/chat_util';
 import { createElement } from 'react';
 import { navigator, type BuildContext } from '../../common/navigator';
 import { lazyScreen } from '../../widgets/lazy_screen';
 
+const StorePreviewIndex = lazyScreen(() => import('../vendor/preview/store_preview_index').then((m) => m.StorePreviewIndex));
 const FeedbackTypesPage = lazyScreen(() => import('../setup/feedback/feedback_types_page').then((m) => m.FeedbackTypesPage));
 
 /** Opens a conversation with an item's contact person, starting with the given text. */
@@ -17,6 +18,6 @@ export function openFeedbackCentre(_context: BuildContext): void {
 }
 
 /** Opens the public page of a store as a visitor. */
-export function openStorePreview(_store: { __pk_id: string; logo_url: string }, _mode: 'user'): void {
-  // Wire the store page here: navigator.push(<StorePreviewIndex store={store} mode={mode} />, { className: 'StorePreviewIndex' }).
+export function openStorePreview(store: { __pk_id: string; logo_url: string }, mode: 'user'): void {
+  void navigator.push(createElement(StorePreviewIndex, { store, mode }), { className: 'StorePreviewIndex' });
 }

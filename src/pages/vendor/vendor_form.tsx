@@ -8,21 +8,25 @@ export interface VendorFormPageProps {
   title: string;
   testId: string;
   children?: ReactNode;
-  /** The full-width main button; yellow when ready. */
-  button: { text: string; ready: boolean; busy?: boolean; onTap: () => void };
+  /** The full-width main button; yellow when ready. None on a read-only page. */
+  button?: { text: string; ready: boolean; busy?: boolean; onTap: () => void };
+  actions?: ReactNode[];
+  /** A divider under the logo. */
+  divider?: boolean;
 }
 
 /** App bar, the logo, the step's content and the main button: the layout of the store forms. */
-export function VendorFormPage({ title, testId, children, button }: VendorFormPageProps) {
+export function VendorFormPage({ title, testId, children, button, actions, divider = false }: VendorFormPageProps) {
   return (
     <div className="page" data-testid={testId}>
-      <MyAppBar title={<span data-testid="app-bar-title">{title}</span>} />
+      <MyAppBar title={<span data-testid="app-bar-title">{title}</span>} actions={actions} />
       <div className="vd-scroll vd-form">
         <div className="vd-logo">
           <img src="assets/images/logo.png" alt="" style={{ height: 100 }} />
         </div>
+        {divider ? <div className="vd-divider" /> : null}
         {children}
-        <PostSubmitButton text={button.text} ready={button.ready} busy={button.busy ?? false} onTap={button.onTap} />
+        {button ? <PostSubmitButton text={button.text} ready={button.ready} busy={button.busy ?? false} onTap={button.onTap} /> : null}
       </div>
     </div>
   );

@@ -9,7 +9,7 @@ import { InkArea } from '../../../widgets/ink';
 import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetworkImage } from '../../../widgets/network_image';
-import { ServerHtml, type ElementStyles } from '../../../widgets/server_html';
+import { PreText, preTextHtml } from '../../../widgets/pre_text';
 import { POST_TYPE_PRODUCTS } from '../post_button';
 import { gotoProductChat } from '../product_links';
 import { fieldsOf, firstRecord, textOf, type Fields } from '../records';
@@ -50,13 +50,7 @@ export function visiblePictures(rows: readonly unknown[], portal: string, langCo
 }
 
 /** The section text as HTML: carriage returns become line breaks, the whole is one preformatted block. */
-export function sectionHtml(text: unknown): string {
-  return '<pre>' + textOf(text).split('\r').join('<br>') + '</pre>';
-}
-
-const PRE_STYLE: ElementStyles = {
-  pre: { fontSize: 18, lineHeight: '144%', fontFamily: 'Arial', color: '#000', whiteSpace: 'pre-wrap', margin: 0 },
-};
+export const sectionHtml = preTextHtml;
 
 /** One section of a product: its text and pictures, with the post and enquiry buttons. */
 export function ProductDetailItemPage(props: ProductDetailItemPageProps) {
@@ -146,7 +140,7 @@ export function ProductDetailItemPage(props: ProductDetailItemPageProps) {
         <div style={{ height: 10 }} />
         {buildButtons()}
         <div className="qm-section-text" data-testid="section-text">
-          <ServerHtml html={sectionHtml(sectionText)} styles={PRE_STYLE} />
+          <PreText text={sectionText} />
         </div>
         {picturesAfterText && buildPictures()}
       </>
