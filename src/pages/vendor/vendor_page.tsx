@@ -15,6 +15,9 @@ import { useSwipeTabs } from '../../widgets/swipe_tabs';
 import { VendorAuthFilesPage } from './auth/vendor_auth_files_page';
 import { VendorCompanyLogoPage } from './documents/vendor_company_logo_page';
 import { VendorDocumentsPage } from './documents/vendor_documents_page';
+import { ProductListPage } from './product/product_list_page';
+import { ProductUpdatePricePage } from './product/product_update_price_page';
+import { VendorProdPricedListPage } from './product/vendor_prod_priced_list_page';
 import { VendorInfoPage } from './vendor_info_page';
 import './vendor.css';
 
@@ -154,6 +157,9 @@ export function VendorPage({ args }: VendorPageProps) {
       case 'auth':
         void navigator.push(<VendorAuthFilesPage title={item.text} store={store} />, { className: 'VendorAuthFilesPage' });
         return;
+      case 'prod_price':
+        void navigator.push(<ProductUpdatePricePage title={item.text} store={store} />, { className: 'ProductUpdatePricePage' });
+        return;
       case 'prod_upload':
         void navigator.pushNamed('/vendor/prod/upload', { arguments: { title: textOf(store.name) || item.text, storeId } });
         return;
@@ -226,7 +232,7 @@ export function VendorPage({ args }: VendorPageProps) {
 
   // The store's list tabs come with the listings; until then each is an empty page.
   const listTab = (name: string) => <div className="vd-tab-page" data-testid={name} />;
-  const pages: ReactNode[] = [buildTabCorpView(), listTab('products-tab'), listTab('prices-tab'), listTab('deals-tab'), listTab('moments-tab')];
+  const pages: ReactNode[] = [buildTabCorpView(), <ProductListPage store={store} />, <VendorProdPricedListPage store={store} />, listTab('deals-tab'), listTab('moments-tab')];
 
   function buildTabBar() {
     return (
