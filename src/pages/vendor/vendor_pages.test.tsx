@@ -275,7 +275,9 @@ describe('uploads and the brief', () => {
     const get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (url: string) => answers[url] ?? { status_code: 200, data: [] });
     open(<VendorPage args={{ store: { __pk_id: 'S1', name: 'Alu' } }} />, 'VendorPage');
     await settle();
-    expect(get.mock.calls.map((c) => c[0])).toEqual([
+    // The list tabs load their own pages.
+    const companyCalls = () => get.mock.calls.map((c) => c[0]).filter((u) => !/\/(prods|prices|buysells|moments)\/\d+$/.test(u));
+    expect(companyCalls()).toEqual([
       'vendor/store/S1/brief',
       'vendor/store/S1/img/yyzz',
       'vendor/store/S1/img/tax',
@@ -288,7 +290,7 @@ describe('uploads and the brief', () => {
     answers['vendor/store/S1/img/yyzz'] = { status_code: 200, data: [] };
     act(() => bus.emit('company_info_refresh'));
     await settle();
-    expect(get.mock.calls.slice(6).map((c) => c[0])).toContain('vendor/store/S1/img/logo');
+    expect(companyCalls().slice(6)).toContain('vendor/store/S1/img/logo');
     expect(dots()).toEqual(['info', 'yyzz']);
   });
 });
