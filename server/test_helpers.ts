@@ -60,3 +60,18 @@ export function requestsTo(api: Api) {
 
   return { token, get, post };
 }
+
+/** A multipart body of text fields and picture files (a Buffer value is a file part). */
+export function multipartBody(fields: [string, string | Buffer][], filename = 'picked_image.png') {
+  const boundary = '----qmtest';
+  const parts: Buffer[] = [];
+  for (const [k, v] of fields) {
+    const head =
+      typeof v === 'string'
+        ? `Content-Disposition: form-data; name="${k}"\r\n\r\n`
+        : `Content-Disposition: form-data; name="${k}"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`;
+    parts.push(Buffer.from(`--${boundary}\r\n${head}`), typeof v === 'string' ? Buffer.from(v) : v, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}

@@ -25,6 +25,7 @@ import vendor from './vendor';
 import storeProducts from './store_products';
 import storeLists from './store_lists';
 import storeDeals from './store_deals';
+import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, storeProducts, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, storeProducts, feedback, orders, setup, bench];

@@ -18,3 +18,15 @@ export function fieldsOf(rec: unknown): Fields {
   const f = (rec as Record<string, unknown>).fieldData;
   return isMap(f) ? f : {};
 }
+
+/** The date part of a server time: the text before its first blank, the whole text when it has none. */
+export function datePart(v: unknown): string {
+  const text = textOf(v);
+  const i = text.indexOf(' ');
+  return i < 0 ? text : text.slice(0, i);
+}
+
+/** A Buy/Sell type of "sell" in any letter case is a sell offer; anything else a buy inquiry. */
+export function isSell(type: unknown): boolean {
+  return textOf(type).toLowerCase() === 'sell';
+}

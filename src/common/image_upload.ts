@@ -26,4 +26,10 @@ export const ImageUpload = {
     for (const [k, v] of fields) form[k] = k === fileField ? Utils.getUploadFileInfo(file) : v;
     return HttpUtil.postFile(path, form, opts);
   },
+
+  /** Sends the text fields, followed by the picked file under fileField when there is one. */
+  sendOptional(path: string, fields: Record<string, unknown>, file: LocalFile | null, fileField: string, opts: GetOptions = {}): Promise<any | undefined> {
+    if (!file) return HttpUtil.postFile(path, fields, opts);
+    return ImageUpload.send(path, file, [...Object.entries(fields), [fileField, undefined]], fileField, opts);
+  },
 } as const;

@@ -5,7 +5,7 @@ import type { BuildContext } from '../common/navigator';
 import { SessionHelper } from '../common/session_helper';
 import { useLoadOnce } from '../common/use_load_once';
 import { ArticleLocale } from '../intl/widgets/article';
-import { GLYPH_ICONS, Icon } from './icon';
+import { DETAIL_MAX_FONT, useFontResize } from './detail_text';
 import { InkArea } from './ink';
 import { MyAppBar } from './my_app_bar';
 import './info.css';
@@ -63,25 +63,18 @@ export function portalPictures(portals: Record<string, unknown>, portal: string,
 export const BLANK_IMAGE = 'assets/images/icons/blank.png';
 
 export const MIN_FONT = 20;
-export const MAX_FONT = 30;
+export const MAX_FONT = DETAIL_MAX_FONT;
 
 /** Body font size (20 to 30 in steps of 2) and the favourite mark, both for as long as the screen lives. */
 export function useArticleTools() {
-  const [fontSize, setFontSize] = useState(MIN_FONT);
+  const { fontSize, buttons } = useFontResize(MIN_FONT);
   const [fav, setFav] = useState(true);
   const tools = (
     <>
       <InkArea className="qm-fav" onTap={() => setFav((f) => !f)} data-testid="fav-mark" data-state={fav ? 'on' : 'off'}>
         <img src={fav ? 'assets/images/icons/icon_gz_1.png' : 'assets/images/icons/icon_gz_2.png'} alt="" width={26} />
       </InkArea>
-      <div className="qm-font-resize" data-testid="font-resize">
-        <InkArea onTap={() => setFontSize((s) => (s > MIN_FONT ? s - 2 : s))} data-testid="font-smaller" label="Smaller text">
-          <Icon name={GLYPH_ICONS[0xe63c]} size={20} />
-        </InkArea>
-        <InkArea onTap={() => setFontSize((s) => (s < MAX_FONT ? s + 2 : s))} data-testid="font-larger" label="Larger text">
-          <Icon name={GLYPH_ICONS[0xe63d]} size={26} />
-        </InkArea>
-      </div>
+      {buttons}
     </>
   );
   return { fontSize, tools };

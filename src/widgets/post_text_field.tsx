@@ -10,17 +10,22 @@ export interface PostTextFieldProps {
   hint: string;
   multiline?: boolean;
   name?: string;
+  /** Lines the multi-line field grows to; 12 by default. */
+  maxLines?: number;
+  /** Another look: "flat" (borderless on white) or "square" (square outline). */
+  look?: 'flat' | 'square';
 }
 
 /** Outlined field, text size 18, light-grey hint; the multi-line one grows up to 12 lines. */
-export function PostTextField({ value, onChange, hint, multiline = false, name }: PostTextFieldProps) {
+export function PostTextField({ value, onChange, hint, multiline = false, name, maxLines = MAX_LINES, look }: PostTextFieldProps) {
   const area = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
-    if (area.current) growToFit(area.current, MAX_LINES, 24);
-  }, [value, multiline]);
+    if (area.current) growToFit(area.current, maxLines, 24);
+  }, [value, multiline, maxLines]);
+  const className = look ? 'pf-field pf-' + look : 'pf-field';
   return multiline ? (
-    <textarea ref={area} className="pf-field" name={name} rows={1} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    <textarea ref={area} className={className} name={name} rows={1} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
   ) : (
-    <input className="pf-field" name={name} type="text" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    <input className={className} name={name} type="text" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
   );
 }

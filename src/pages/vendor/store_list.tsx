@@ -1,5 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { isMap, textOf, type Fields } from '../../common/fields';
+
+export { datePart, isSell } from '../../common/fields';
 import { HttpUtil, seg } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { usePagedList, type PagedList } from '../../common/paged_list';
@@ -93,13 +95,6 @@ export function approvalDot(value: unknown) {
       {buildCircle({ color: on ? '' : 'yellow' })}
     </span>
   );
-}
-
-/** The date part of a server time: the text before its first blank, whole when it has none. */
-export function datePart(value: unknown): string {
-  const t = textOf(value);
-  const i = t.indexOf(' ');
-  return i < 0 ? t : t.slice(0, i);
 }
 
 /** The owner's heading: the tab's title and its amber "Add" button. */
@@ -217,4 +212,12 @@ export function useOwnerAdd(list: StoreList, editor: () => { element: ReactNode;
 /** The footer texts of the owner's tabs, from their own tables. */
 export function ownerFooterTexts(locale: { getField: (key: string) => unknown }) {
   return { loadMore: textOf(locale.getField('loading')), noMoreData: textOf(locale.getField('no_data')) };
+}
+
+/** A tap outside the text fields of a form moves the focus away, so the keyboard closes. */
+export function blurOutsideFields(e: { target: EventTarget | null }): void {
+  const t = e.target as HTMLElement | null;
+  if (t && (t.tagName === 'INPUT' || t.tagName === 'TEXTAREA')) return;
+  const active = document.activeElement as HTMLElement | null;
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) active.blur();
 }

@@ -13,6 +13,8 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { MyTab } from '../../widgets/my_tab';
 import { useSwipeTabs } from '../../widgets/swipe_tabs';
 import { VendorAuthFilesPage } from './auth/vendor_auth_files_page';
+import { DealListPage } from './deal/deal_list_page';
+import { MomentListPage } from './moments/moment_list_page';
 import { VendorCompanyLogoPage } from './documents/vendor_company_logo_page';
 import { VendorDocumentsPage } from './documents/vendor_documents_page';
 import { ProductListPage } from './product/product_list_page';
@@ -230,9 +232,13 @@ export function VendorPage({ args }: VendorPageProps) {
     );
   }
 
-  // The store's list tabs come with the listings; until then each is an empty page.
-  const listTab = (name: string) => <div className="vd-tab-page" data-testid={name} />;
-  const pages: ReactNode[] = [buildTabCorpView(), <ProductListPage store={store} />, <VendorProdPricedListPage store={store} />, listTab('deals-tab'), listTab('moments-tab')];
+  const pages: ReactNode[] = [
+    buildTabCorpView(),
+    <ProductListPage key="prods" store={store} />,
+    <VendorProdPricedListPage key="prices" store={store} />,
+    <DealListPage key="deals" store={store} />,
+    <MomentListPage key="moments" store={store} />,
+  ];
 
   function buildTabBar() {
     return (

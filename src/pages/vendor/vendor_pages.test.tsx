@@ -275,7 +275,7 @@ describe('uploads and the brief', () => {
     const get = vi.spyOn(HttpUtil, 'get').mockImplementation(async (url: string) => answers[url] ?? { status_code: 200, data: [] });
     open(<VendorPage args={{ store: { __pk_id: 'S1', name: 'Alu' } }} />, 'VendorPage');
     await settle();
-    // The list tabs load their own pages.
+    // The list tabs load their own first pages.
     const companyCalls = () => get.mock.calls.map((c) => c[0]).filter((u) => !/\/(prods|prices|buysells|moments)\/\d+$/.test(u));
     expect(companyCalls()).toEqual([
       'vendor/store/S1/brief',

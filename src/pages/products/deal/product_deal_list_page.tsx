@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { datePart, isSell } from '../../../common/fields';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { usePagedList } from '../../../common/paged_list';
@@ -6,6 +7,7 @@ import { SessionHelper } from '../../../common/session_helper';
 import { BaseLocale } from '../../../intl/base_locale';
 import { ProductDealListLocale } from '../../../intl/products/deal/product_deal_list_page';
 import { InkArea } from '../../../widgets/ink';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 import { ListFooter } from '../../../widgets/list_footer';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { getLoading } from '../../../widgets/loading';
@@ -28,20 +30,15 @@ export interface ProductDealListPageProps {
 }
 
 /** The date of "Create_Time_Chop": the text before its first blank. */
-export function dealDate(chop: unknown): string {
-  const text = textOf(chop);
-  const i = text.indexOf(' ');
-  return i < 0 ? text : text.slice(0, i);
-}
+export const dealDate = datePart;
 
-/** "sell" in any letter case is a sell offer; anything else a buy inquiry. */
-export function isSell(type: unknown): boolean {
-  return textOf(type).toLowerCase() === 'sell';
-}
+export { isSell };
 
-/** Opens the read-only view of one Buy/Sell post. The view is not part of the app yet, so this opens nothing. */
-export function openDealView(_pkId: string): void {
-  // Wire the view here: navigator.push(<DealViewPage id={pkId} />, { className: 'DealViewPage' }).
+const DealViewPage = lazyScreen(() => import('../../vendor/deal/deal_view_page').then((m) => m.DealViewPage));
+
+/** Opens the read-only view of one Buy/Sell post. */
+export function openDealView(pkId: string): void {
+  void navigator.push(<DealViewPage id={pkId} />, { className: 'DealViewPage' });
 }
 
 /** The Buy/Sell tab of the category hub: the sub-category's posts, page by page, and the offer form. */

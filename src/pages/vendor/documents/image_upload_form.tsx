@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { textOf, type Fields } from '../../../common/fields';
 import { ImageUpload, type LocalFile } from '../../../common/image_upload';
+import { usePickedImage } from '../../../widgets/picked_image';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { Icon } from '../../../widgets/icon';
 import { InkArea } from '../../../widgets/ink';
 import { NetworkImage } from '../../../widgets/network_image';
-import { usePickedImage } from '../../../widgets/picked_image';
 import { usePostingFlag } from '../../../widgets/posting_flag';
 import { VendorFormPage } from '../vendor_form';
 import { VendorDocUploadSuccPage } from './vendor_doc_upload_succ_page';
@@ -41,7 +41,7 @@ export interface ImageUploadFormProps {
 /** A picture box that picks from the gallery, and the upload of the picked image; success replaces the page by the success page. */
 export function ImageUploadForm({ testId, store, imageType, heading, onFile, fileUrl, buttonText, editText, tips, banner = false }: ImageUploadFormProps) {
   const context = useBuildContext();
-  const { picked, pickImage } = usePickedImage();
+  const { picked, pick: pickImage } = usePickedImage();
   const posting = usePostingFlag();
   const alive = useRef(true);
 

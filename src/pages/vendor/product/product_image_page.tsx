@@ -35,7 +35,7 @@ export function canSubmit(picked: boolean): boolean {
 export function ProductImagePage({ title }: { title: string }) {
   const context = useBuildContext();
   const [locale] = useState(() => new ProductImagePageLocale(SessionHelper.getLangCode()));
-  const { picked, pickImage } = usePickedImage();
+  const { picked, pick: pickImage } = usePickedImage();
   const posting = usePostingFlag();
   const alive = useRef(true);
   const listed = ProductUploadDraft.productId !== '';
