@@ -248,6 +248,15 @@ async function swipeBack(page: Page): Promise<void> {
 
 const lang = (l: Lang) => ({ app_language: l });
 
+const vendorTabPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="vendor-tab-page"][data-index="${i}"]`);
+
+/** The management screen of the seeded store at one of its list tabs. */
+async function vendorTab(c: Ctx, index: number): Promise<void> {
+  await shell(c);
+  await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: index });
+  await expectRoute(c.page, '/vendor');
+}
+
 /** Signed in, on the Setup tab. */
 async function setupTab(c: Ctx): Promise<void> {
   await shell(c);
@@ -263,7 +272,7 @@ async function infoTab(c: Ctx, tab: 2 | 3): Promise<void> {
 }
 
 /** Discover tab, then the menu row of an action (in the stand-in's order). */
-async function discoverItem(c: Ctx, action: 'currency' | 'news' | 'lme' | 'intelligence' | 'events' | 'jobs' | 'recommend'): Promise<void> {
+async function discoverItem(c: Ctx, action: 'currency' | 'news' | 'lme' | 'buy_sell' | 'intelligence' | 'events' | 'jobs' | 'recommend'): Promise<void> {
   const order = ['freight', 'currency', 'news', 'lme', 'buy_sell', 'intelligence', 'events', 'jobs', 'recommend'];
   await infoTab(c, 3);
   await c.top.getByTestId('menu-row').nth(order.indexOf(action)).click();
@@ -296,6 +305,16 @@ async function feedbackLevel(c: Ctx, level: 1 | 2 | 3): Promise<void> {
   if (level === 2) return;
   await c.top.locator(`[data-testid="fb-row"][data-id="${FB_CASE}"]`).click();
   await expectRoute(c.page, 'FeedbackPostBsLevel3Page');
+}
+
+/** The post type of Buy/Sell posts. */
+const POST_TYPE_BUY_SELL = '18E55E8D-490F-4506-991A-6BB477F57EA8';
+
+/** The post hub, from the tab shell's add action. */
+async function postHub(c: Ctx): Promise<void> {
+  await shell(c);
+  await c.top.getByTestId('add-action').click();
+  await expectRoute(c.page, '/post');
 }
 
 /** An article screen: its heading and body once loaded, or empty ones. */
@@ -1471,6 +1490,177 @@ const SCREENS: readonly Screen[] = [
       },
     },
   },
+  // ---- store listings ----
+  ...(
+    [
+      ['Buy/Sell', 'buysells', 3, 'deal-list'],
+      ['Moments', 'moments', 4, 'moment-list'],
+    ] as const
+  ).map(
+    ([tab, kind, index, list]): Screen => ({
+      name: `store management (${tab} tab)`,
+      path: `/vendor/store/ST30001/${kind}/1`,
+      query: (l) => ({ app_language: l, source_from: 'from_store_setup' }),
+      reach: (c) => vendorTab(c, index),
+      route: '/vendor',
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      paged: (c) => vendorTabPage(c, index).getByTestId(list),
+      expect: {
+        content: (c) => expect(vendorTabPage(c, index).getByTestId('store-row')).toHaveCount(c.count),
+        blank: (c) => expect(vendorTabPage(c, index).getByTestId('store-row')).toHaveCount(c.count),
+        empty: async (c) => {
+          await answered(c, `/vendor/store/ST30001/${kind}/1`);
+          await expect(vendorTabPage(c, index).getByTestId('store-list-add')).toBeVisible();
+          await expect(vendorTabPage(c, index).getByTestId('store-row')).toHaveCount(0);
+        },
+      },
+    }),
+  ),
+  ...(
+    [
+      ['Buy/Sell view', '/vendor/store/buysell/SB0001', 3, 'SB0001', 'DealViewPage', 'deal-view-title', 'deal-view-body', 'HRC S275JR 4.0mm x 1500mm, 1,200 MT ex-warehouse Rotterdam'],
+      ['moment view', '/vendor/store/moment/SM0001', 4, 'SM0001', 'MomentViewPage', 'moment-view-title', 'moment-view-body', 'New stock arrived in Rotterdam'],
+    ] as const
+  ).map(
+    ([name, path, index, id, route, title, body, text]): Screen => ({
+      name: `store ${name}`,
+      path,
+      query: name === 'moment view' ? undefined : lang,
+      reach: async (c) => {
+        await vendorTab(c, index);
+        await vendorTabPage(c, index).locator(`[data-testid="store-row"][data-id="${id}"]`).click();
+      },
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.getByTestId(title)).toHaveText(text),
+        failed: (c) => expect(c.top.getByTestId(body)).toHaveText(WAIT_UPDATE[c.lang]),
+        empty: async (c) => {
+          await answered(c, path);
+          await expect(c.top.getByTestId(title)).toHaveText('');
+          await expect(c.top.getByTestId(body)).not.toHaveText(WAIT_UPDATE[c.lang]);
+        },
+      },
+    }),
+  ),
+  ...(
+    [
+      ['Buy/Sell form (an edit)', '/vendor/store/buysell/SB0003', 3, 'SB0003', 'DealEditPage', 'subject', 'Heavy plate S355J2+N 20-60mm, 800 MT'],
+      ['moment form (an edit)', '/vendor/store/moment/SM0002', 4, 'SM0002', 'MomentEditPage', 'title', 'Our team at the Steel Fair'],
+    ] as const
+  ).map(
+    ([name, path, index, id, route, field, text]): Screen => ({
+      name: `store ${name}`,
+      path,
+      reach: async (c) => {
+        await vendorTab(c, index);
+        await vendorTabPage(c, index).locator(`[data-testid="store-row"][data-id="${id}"]`).click();
+      },
+      route,
+      appBar: true,
+      checksEnvelope: true,
+      records: true,
+      expect: {
+        content: (c) => expect(c.top.locator(`input[name="${field}"]`)).toHaveValue(text),
+        empty: async (c) => {
+          await answered(c, path);
+          await expect(c.top.locator(`input[name="${field}"]`)).toHaveValue('');
+          await expect(c.top.getByTestId('submit')).toHaveAttribute('data-color', '#D6D5D5');
+        },
+      },
+    }),
+  ),
+  {
+    name: 'post hub (types)',
+    path: '/post/type',
+    query: lang,
+    reach: postHub,
+    route: '/post',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('post-type-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await answered(c, '/post/type');
+        await expect(c.top.getByTestId('post-type-row')).toHaveCount(0);
+        await expect(c.top.getByTestId('help-action')).toBeVisible();
+      },
+      blank: (c) => expect(c.top.getByTestId('post-type-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'post help',
+    path: '/post_help/default_img',
+    query: (l) => ({ post_type_id: POST_TYPE_BUY_SELL, app_language: l }),
+    reach: async (c) => {
+      await postHub(c);
+      await c.top.locator(`[data-testid="post-type-row"][data-id="${POST_TYPE_BUY_SELL}"]`).click();
+    },
+    route: 'PostHelpePage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-picture')).toBeVisible(),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('post-help')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('help-picture')).toHaveCount(0);
+        // Neither button leads anywhere without a help record.
+        await c.top.getByTestId('detail-btn').click();
+        await c.top.getByTestId('post-btn').click();
+        await c.page.waitForTimeout(300);
+        await expectRoute(c.page, 'PostHelpePage');
+      },
+    },
+  },
+  {
+    name: 'detailed post help',
+    path: '/post_help/detail',
+    query: (l) => ({ help_id: 'PH001', app_language: l }),
+    reach: async (c) => {
+      await postHub(c);
+      await c.top.locator(`[data-testid="post-type-row"][data-id="${POST_TYPE_BUY_SELL}"]`).click();
+      await expect(c.top.getByTestId('help-picture')).toBeVisible();
+      await c.top.getByTestId('detail-btn').click();
+    },
+    route: 'PostHelpeDetailPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-title')).not.toHaveText(''),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('post-help-detail')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('help-title')).toHaveText('');
+        await expect(c.top.getByTestId('help-content')).toHaveText('');
+      },
+    },
+  },
+  {
+    name: 'Buy/Sell records',
+    path: '/bs/records',
+    query: (l) => ({ page: 1, page_size: 10, app_language: l }),
+    reach: (c) => discoverItem(c, 'buy_sell'),
+    route: 'HomePage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('bs-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('bs-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.locator('.list-footer')).toBeAttached();
+        await expect(c.top.getByTestId('bs-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('bs-row')).toHaveCount(c.count),
+    },
+  },
+  articleScreen('Buy/Sell record (deep link)', '/bs/BS00001', 'BsDetailPage', (c) => link(c, 'bs', 'BS00001'), lang),
   // ---- store products and prices ----
   {
     name: 'store products tab',

@@ -105,6 +105,7 @@ test.describe('Discover tab', () => {
         [1, 'CurrencyPage'],
         [2, 'MarketNewsPage'],
         [3, 'MarketLMEPage'],
+        [4, 'HomePage'],
         [5, 'IntelligencePage'],
         [6, 'EventListPage'],
         [7, 'JobListPage'],
@@ -119,8 +120,8 @@ test.describe('Discover tab', () => {
         await top(page).getByTestId('app-bar-back').click();
         await expectRoute(page, '/index');
       }
-      // Freight rates and Buy/Sell open nothing yet.
-      for (const i of [0, 4]) {
+      // Freight rates open nothing yet.
+      for (const i of [0]) {
         await top(page).getByTestId('menu-row').nth(i).click();
         await page.waitForTimeout(300);
         await expectRoute(page, '/index');

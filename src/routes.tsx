@@ -1,6 +1,7 @@
 import { chatPageOpener, type ChatPageArgs } from './common/chat_page_opener';
 import { navigator, type RouteBuilder } from './common/navigator';
 import { setLinkScreens, type LinkScreens } from './common/link_dispatcher';
+import { postHelpOpener } from './common/post_help_opener';
 import { vendorOpener } from './common/vendor_opener';
 import { IndexPage } from './pages/index/index_page';
 import { LoadingPage } from './pages/loading/loading_page';
@@ -28,6 +29,9 @@ const VendorPage = lazyScreen(() => import('./pages/vendor/vendor_page').then((m
 const MyStoresPage = lazyScreen(() => import('./pages/vendor/store/my_stores_page').then((m) => m.MyStoresPage));
 const ProductUploadIndexPage = lazyScreen(() => import('./pages/vendor/product/product_upload_index_page').then((m) => m.ProductUploadIndexPage));
 const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store_add_lang_page').then((m) => m.StoreAddLangPage));
+const PostPage = lazyScreen(() => import('./pages/post/post_page').then((m) => m.PostPage));
+const PostHelpePage = lazyScreen(() => import('./pages/post/post_helpe_page').then((m) => m.PostHelpePage));
+const BsDetailPage = lazyScreen(() => import('./pages/home/bs_detail_page').then((m) => m.BsDetailPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
 const empty: RouteBuilder = () => <EmptyRoutePage />;
@@ -42,7 +46,7 @@ export const routers: Record<string, RouteBuilder> = {
   '/vendor': (args) => <VendorPage args={args} />,
   '/vendor/prod/upload': (args) => <ProductUploadIndexPage args={args} />,
   '/vendor/store': () => <MyStoresPage target="" />,
-  '/post': empty,
+  '/post': () => <PostPage pageCode="40" />,
   '/placeHolderIndex': () => <PlaceHolderIndexPage />,
 };
 
@@ -50,7 +54,7 @@ export const routers: Record<string, RouteBuilder> = {
 export const linkScreens: LinkScreens = {
   WebViewPage: (t) => <WebViewPage title="" url={t.address} />,
   NewsDetail: (t) => <NewsDetail newsId={t.id} title="" />,
-  BsDetailPage: null, // (t) => <BsDetailPage id={t.id} title="" />
+  BsDetailPage: (t) => <BsDetailPage id={t.id} title="" />,
   ProductDetailPage: (t) => <ProductDetailPage productId={t.id} />,
   StorePreviewIndex: null, // (t) => <StorePreviewIndex store={{ __pk_id: t.id, name: '', logo_url: '' }} mode="user" />
   ChatPage: (t) => <ChatPage partnerPkId={t.partnerId} partnerName={t.nickname} partnerUserId="" sessionId="" />,
@@ -71,6 +75,9 @@ chatPageOpener.open = (args) => void navigator.push(<ChatPage {...args} />, { cl
 // Until the Setup tab has its rows, browser tests open its order and feedback screens here.
 addTestHook('openOrderList', (title: string) => void navigator.push(<OrderListPage title={title} />, { className: 'OrderListPage' }));
 addTestHook('openFeedbackCentre', () => void navigator.push(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' }));
+// The post buttons of the market, price and Buy/Sell screens open the post help of their type.
+postHelpOpener.open = (title, postTypeId) =>
+  void navigator.push(<PostHelpePage title={title} postTypeId={postTypeId} />, { className: 'PostHelpePage' });
 // The post hub's store and product/price dispatch put these screens in the hub's place.
 vendorOpener.storeAdd = () => void navigator.pushReplacement(<StoreAddLangPage />, { className: 'StoreAddLangPage' });
 vendorOpener.myStores = (target) => void navigator.pushReplacement(<MyStoresPage target={target} />, { className: 'MyStoresPage' });

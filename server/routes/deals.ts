@@ -3,6 +3,7 @@ import { optionalUser, requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { fail, formText, ok, pageArgs, param, record } from '../envelope';
+import { isFreeTextPost, postFreeText } from './post';
 import { addPostedQuote, MARKET_LISTS, seedBase, serviceTime } from './quotes';
 
 /** The service counts 10 posts a page; the client sends no page size. */
@@ -186,6 +187,8 @@ const deals: FeatureModule = {
     // A Buy/Sell offer or a price from the market tabs; "data" is the feedback id shown to the poster.
     app.post('/user/content', async (req) => {
       const me = requireUser(req);
+      // The post hub's free-text post shares the path.
+      if (isFreeTextPost(req)) return postFreeText(db, req, me);
       const title = formText(param(req, 'title'));
       const content = formText(param(req, 'content'));
       const listId = formText(param(req, 'list_pk_id'));

@@ -88,7 +88,7 @@ function visibleCase(db: Db, me: SessionUser, pk: string): CaseRow | undefined {
     .get(pk, me.pk_id, me.pk_id) as CaseRow | undefined;
 }
 
-function addCase(db: Db, postPk: string, userPk: string, content: string, at: string): CaseRow {
+export function addCase(db: Db, postPk: string, userPk: string, content: string, at: string): CaseRow {
   const r = db.prepare(`INSERT INTO fb_cases (pk_id, post_pk, user_pk, content, created_at) VALUES ('', ?, ?, ?, ?)`).run(postPk, userPk, content, at);
   const id = Number(r.lastInsertRowid);
   const pk = `CS${String(id).padStart(5, '0')}`;

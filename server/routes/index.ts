@@ -3,12 +3,14 @@ import account from './account';
 import bench from './bench';
 import chat from './chat';
 import boards from './boards';
+import bs from './bs';
 import discover from './discover';
 import feedback from './feedback';
 import intelligence from './intelligence';
 import market from './market';
 import news from './news';
 import orders from './orders';
+import post from './post';
 import ads from './ads';
 import deals from './deals';
 import pages from './pages';
@@ -28,4 +30,4 @@ import storeDeals from './store_deals';
 import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, storeProducts, feedback, orders, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, storeProducts, feedback, orders, post, bs, setup, bench];

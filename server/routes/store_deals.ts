@@ -124,15 +124,6 @@ function refuse(req: FastifyRequest, msg: readonly [string, string], code = 400)
   return fail(code, byLang(req, msg[0], msg[1]));
 }
 
-/** What the view counting saw (test mode reads it). */
-export interface DealClick {
-  bs_pk_id: string;
-  user_pk_id: string;
-  caller: string;
-}
-
-const clicks = new WeakMap<object, DealClick[]>();
-
 const storeDeals: FeatureModule = {
   name: 'store_deals',
   schema: `
@@ -148,13 +139,7 @@ CREATE TABLE IF NOT EXISTS store_deals (
   is_approved INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS store_deals_store ON store_deals(store_pk, created_at);
-CREATE TABLE IF NOT EXISTS store_deal_views (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  bs_pk TEXT NOT NULL,
-  user_pk TEXT NOT NULL,
-  created_at TEXT NOT NULL
-);`,
+CREATE INDEX IF NOT EXISTS store_deals_store ON store_deals(store_pk, created_at);`,
 
   seed(db) {
     const base = seedBase();
@@ -169,9 +154,6 @@ CREATE TABLE IF NOT EXISTS store_deal_views (
 
   register(app, ctx) {
     const { db } = ctx;
-    const seen: DealClick[] = [];
-    clicks.set(ctx, seen);
-
     storeListKind(ctx, 'buysells', {
       count: (q) => (db.prepare(`SELECT count(*) AS n FROM store_deals WHERE ${listWhere(q)}`).get(q.store.pk_id) as { n: number }).n,
       page: (q, offset, limit) =>
@@ -232,30 +214,15 @@ CREATE TABLE IF NOT EXISTS store_deal_views (
       );
       return ok([record({ __pk_id: pk })]);
     });
-
-    // Counts one view of a Buy/Sell post; the caller is the token's user, whatever "user_pk_id" says.
-    app.get('/bs/list_click', async (req) => {
-      const me = optionalUser(req);
-      const id = formText(param(req, 'bs_pk_id'));
-      if (ctx.testMode) seen.push({ bs_pk_id: id, user_pk_id: formText(param(req, 'user_pk_id')), caller: me?.pk_id ?? '' });
-      if (id !== '' && me) {
-        db.prepare('INSERT INTO store_deal_views (bs_pk, user_pk, created_at) VALUES (?, ?, ?)').run(id, me.pk_id, serviceTime(Date.now()));
-      }
-      return ok([]);
-    });
   },
 
-  testRoutes(app, ctx, test) {
-    app.get('/bs/clicks', async () => clicks.get(ctx) ?? []);
+  testRoutes(app, ctx) {
     // Approves (or withdraws) a store record, as the service's staff would.
     app.post('/store/approve', async (req) => {
       const b = (req.body ?? {}) as { table?: string; id?: string; value?: number };
       const table = b.table === 'moments' ? 'store_moments' : 'store_deals';
       const r = ctx.db.prepare(`UPDATE ${table} SET is_approved = ? WHERE pk_id = ?`).run(typeof b.value === 'number' ? b.value : 1, String(b.id ?? ''));
       return { changed: r.changes };
-    });
-    test.onReset(() => {
-      clicks.get(ctx)?.splice(0);
     });
   },
 };

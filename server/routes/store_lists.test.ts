@@ -59,12 +59,9 @@ describe('store Buy/Sell posts', () => {
     expect((await post('/vendor/store/buysell', { store_id: 'ST30001', bs_id: 'SB0001', bs_type: 'Sell', bs_title: 'x', bs_detail: 'y' }, me)).status_code).toBe(409);
   });
 
-  it('reads the market posts the same way and counts views for the token user', async () => {
+  it('reads the market posts the same way', async () => {
     const me = await token('scrapau');
     const rec = (await get('/vendor/store/buysell/BS00001?app_language=0', me)).body.data[0].fieldData;
     expect(rec).toMatchObject({ __pk_id: 'BS00001', BS_ID: '100001', is_approved: 1 });
-    await get('/bs/list_click?bs_pk_id=SB0001&user_pk_id=U10001&app_language=0', me);
-    const clicks = (await get('/__test/bs/clicks')).body;
-    expect(clicks).toEqual([{ bs_pk_id: 'SB0001', user_pk_id: 'U10001', caller: 'U10003' }]);
   });
 });

@@ -101,6 +101,8 @@ export interface ArticleScaffoldProps {
   /** Article text (server HTML, paragraphs split by carriage returns). */
   text: unknown;
   fontSize: number;
+  /** Below the body (a picture, for some). */
+  after?: ReactNode;
   /** The disclaimer row's tap; no row without it. */
   onDisclaimer?: () => void;
   'data-testid': string;
@@ -110,7 +112,7 @@ export interface ArticleScaffoldProps {
  * An article: title bar with the chat action, the banner block, the screen's header, the body (with its inline
  * banner after the third paragraph when banner advertising is on) and, for some, the disclaimer row.
  */
-export function ArticleScaffold({ title, onChat, header, loaded, text, fontSize, onDisclaimer, 'data-testid': testId }: ArticleScaffoldProps) {
+export function ArticleScaffold({ title, onChat, header, loaded, text, fontSize, after, onDisclaimer, 'data-testid': testId }: ArticleScaffoldProps) {
   return (
     <div className="page" data-testid={testId}>
       <MyAppBar title={<span data-testid="app-bar-title">{title}</span>} actions={[<ChatAction key="chat" onTap={onChat} />]} />
@@ -121,6 +123,7 @@ export function ArticleScaffold({ title, onChat, header, loaded, text, fontSize,
           <div data-testid="article-body" data-font-size={fontSize}>
             {loaded ? buildDetailView(text === undefined || text === null ? '' : String(text), fontSize) : getLoading()}
           </div>
+          {after}
           {onDisclaimer && <DisclaimerRow onTap={onDisclaimer} />}
           <div className="qm-article-tail" />
         </div>

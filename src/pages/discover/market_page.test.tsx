@@ -10,6 +10,7 @@ describe('Discover menu', () => {
     ['currency', 'CurrencyPage'],
     ['news', 'MarketNewsPage'],
     ['lme', 'MarketLMEPage'],
+    ['buy_sell', 'HomePage'],
     ['intelligence', 'IntelligencePage'],
     ['events', 'EventListPage'],
     ['jobs', 'JobListPage'],
@@ -23,7 +24,7 @@ describe('Discover menu', () => {
     expect(props.title).toBe(action === 'lme' ? undefined : 'Row');
   });
 
-  it.each([['freight'], ['buy_sell'], ['NEWS'], [''], [undefined], [5]])('%j opens nothing (yet)', (action) => {
+  it.each([['freight'], ['BUY_SELL'], ['NEWS'], [''], [undefined], [5]])('%j opens nothing (yet)', (action) => {
     expect(discoverTarget(action, '30_1', 'Row')).toBeNull();
   });
 

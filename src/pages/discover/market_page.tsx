@@ -16,6 +16,7 @@ import { MarketNewsPage } from './market_news_page';
 import { RecommendAppPage } from './recommend_app_page';
 import { buildAddAction } from '../../widgets/add_action';
 
+const HomePage = lazyScreen(() => import('../home/home_page').then((m) => m.HomePage));
 const IntelligencePage = lazyScreen(() => import('../intelligence/intelligence_page').then((m) => m.IntelligencePage));
 
 export interface DiscoverMenuRow extends MenuRow {
@@ -39,8 +40,8 @@ interface Target {
 }
 
 /**
- * The screen of a menu action with its page code and title; null for actions that open nothing. Freight rates and
- * the Buy/Sell records are not part of the app yet.
+ * The screen of a menu action with its page code and title; null for actions that open nothing. Freight rates are
+ * not part of the app yet.
  */
 export function discoverTarget(action: unknown, pageCode: string, title: string): Target | null {
   switch (action) {
@@ -53,7 +54,7 @@ export function discoverTarget(action: unknown, pageCode: string, title: string)
     case 'lme':
       return { screen: <MarketLMEPage pageCode={pageCode} />, className: 'MarketLMEPage' };
     case 'buy_sell':
-      return null; // { screen: <HomePage isSub pageCode={pageCode} title={title} />, className: 'HomePage' }
+      return { screen: <HomePage isSub pageCode={pageCode} title={title} />, className: 'HomePage' };
     case 'intelligence':
       return { screen: <IntelligencePage pageCode={pageCode} title={title} />, className: 'IntelligencePage' };
     case 'events':

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { textOf, fieldsOf } from '../../common/fields';
 import { formatGrouped, numberOf } from '../../common/format_utils';
 import { HttpUtil } from '../../common/http_util';
+import { openPostHelp } from '../../common/post_help_opener';
 import { useBuildContext } from '../../common/navigator';
 import { usePagedList, usePageSize } from '../../common/paged_list';
 import { SessionHelper } from '../../common/session_helper';
@@ -17,11 +18,6 @@ import './price.css';
 
 /** Post type of quoting a price. */
 export const POST_TYPE_PRICE = 'CA45E840-B1F2-499C-ACD4-4D37E2EE91CE';
-
-/** Opens the post help of one post type. The help screen is not part of the app yet, so this opens nothing. */
-export function openPostHelp(_title: string, _postTypeId: string): void {
-  // Wire the help screen here: navigator.push(<PostHelpePage title={title} postTypeId={postTypeId} />, ...).
-}
 
 export interface PriceDetailPageProps {
   title: string;

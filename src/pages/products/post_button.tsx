@@ -97,8 +97,3 @@ export function PostButton({ text, label, onTap, align = 'left' }: PostButtonPro
     </div>
   );
 }
-
-/** Opens the post help of one post type. The help screen is not part of the app yet, so this opens nothing. */
-export function openPostHelp(_title: string, _postTypeId: string): void {
-  // Wire the help screen here: navigator.push(<PostHelpePage title={title} postTypeId={postTypeId} />, ...).
-}

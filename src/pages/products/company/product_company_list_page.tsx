@@ -1,3 +1,4 @@
+import { openPostHelp } from '../../../common/post_help_opener';
 import { useState } from 'react';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
@@ -10,7 +11,7 @@ import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
 import { PagedListView } from '../../../widgets/paged_list_view';
 import { getLoading } from '../../../widgets/loading';
-import { openPostHelp, PostButton, POST_TYPE_COMPANIES, usePostBtnText } from '../post_button';
+import { PostButton, POST_TYPE_COMPANIES, usePostBtnText } from '../post_button';
 import { fieldsOf, textOf } from '../records';
 import { CountryFlag } from './country_flag';
 import { MailtoCompanyPage } from './mailto_company_page';

@@ -1,3 +1,4 @@
+import { openPostHelp } from '../../../common/post_help_opener';
 import { useEffect, useRef, useState } from 'react';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
@@ -9,7 +10,7 @@ import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetworkImage } from '../../../widgets/network_image';
 import { ServerHtml, type ElementStyles } from '../../../widgets/server_html';
-import { openPostHelp, POST_TYPE_PRODUCTS } from '../post_button';
+import { POST_TYPE_PRODUCTS } from '../post_button';
 import { gotoProductChat } from '../product_links';
 import { fieldsOf, firstRecord, textOf, type Fields } from '../records';
 import { ProdFeedBackPage } from './prod_feed_back_page';

@@ -1,3 +1,4 @@
+import { openPostHelp } from '../../../common/post_help_opener';
 import { useState } from 'react';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
@@ -8,7 +9,7 @@ import { ProductListLocale } from '../../../intl/products/product/product_list_p
 import { InkArea } from '../../../widgets/ink';
 import { getLoading } from '../../../widgets/loading';
 import { PagedListView } from '../../../widgets/paged_list_view';
-import { openPostHelp, PostButton, POST_TYPE_PRODUCTS, usePostBtnText } from '../post_button';
+import { PostButton, POST_TYPE_PRODUCTS, usePostBtnText } from '../post_button';
 import { fieldsOf, textOf } from '../records';
 import { ProductDetailPage } from './product_detail_page';
 import '../products.css';

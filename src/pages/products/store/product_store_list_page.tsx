@@ -1,3 +1,4 @@
+import { openPostHelp } from '../../../common/post_help_opener';
 import { useState } from 'react';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { MyScreenUtil } from '../../../common/my_screen_util';
@@ -10,7 +11,7 @@ import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
 import { getLoading } from '../../../widgets/loading';
 import { NetworkImage } from '../../../widgets/network_image';
-import { openPostHelp, PostButton, POST_TYPE_STORES, usePostBtnText } from '../post_button';
+import { PostButton, POST_TYPE_STORES, usePostBtnText } from '../post_button';
 import { openStorePreview } from '../product_links';
 import { fieldsOf, textOf } from '../records';
 import '../products.css';
