@@ -1771,6 +1771,177 @@ const SCREENS: readonly Screen[] = [
       },
     },
   },
+  {
+    name: 'social media types',
+    path: '/user/social_type',
+    query: (l) => ({ language: l }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-social').click();
+    },
+    route: 'SocialAccountPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('social-type-row')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('social-account-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('social-type-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('social-type-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'own social media accounts',
+    path: '/user/social_account',
+    query: (l) => ({ pkid: 'U10001', language: l }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-social').click();
+    },
+    route: 'SocialAccountPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('[data-type="SOC01"] [data-testid="social-id"]')).toHaveText('daniel-hart-steel'),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('social-account-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('social-type-row')).toHaveCount(8);
+        await expect(c.top.locator('[data-type="SOC01"] [data-testid="social-icon"]')).toHaveAttribute('src', 'assets/images/icons/g_linkedin.png');
+      },
+    },
+  },
+  {
+    name: 'followed lists (categories)',
+    path: '/cate/focus_list',
+    query: (l) => ({ app_language: l, page: 1, page_size: 10 }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-follow').click();
+    },
+    route: 'FolllowProdCate',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('follow-cate-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('follow-cate')).toHaveCount(c.count),
+      empty: async (c) => {
+        await answered(c, '/cate/focus_list');
+        await expect(c.top.getByTestId('loading')).toHaveCount(0);
+        await expect(c.top.getByTestId('follow-cate')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('follow-cate')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'followed lists (lists of a category)',
+    path: '/list/focus_list',
+    query: (l) => ({ cate_id: 'C10001', app_language: l, page: 1, page_size: 10 }),
+    settings: { update_show: '0' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('setup-follow').click();
+      await c.top.locator('[data-testid="follow-cate"][data-id="C10001"]').click();
+    },
+    route: 'FolllowProdSubCate',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('follow-list-view'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('follow-list')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.getByTestId('follow-empty')).toHaveText(WAIT_UPDATE[c.lang]),
+      blank: (c) => expect(c.top.getByTestId('follow-list')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'help types',
+    path: '/helps',
+    query: (l) => ({ app_language: l, page_size: 100 }),
+    settings: { update_show: '0', help_check: '1' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('row-help').click();
+    },
+    route: 'HelpTypesPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-type')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('help-types-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('help-type')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('help-type')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'help items of a type',
+    path: '/help/items',
+    query: (l) => ({ app_language: l, help_id: 'HT001', page_size: 100 }),
+    settings: { update_show: '0', help_check: '1' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.top.getByTestId('row-help').click();
+      await c.top.getByTestId('help-type').first().click();
+    },
+    route: 'HelpItemsOfTypePage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-item')).toHaveCount(c.count),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('help-items-page')).toHaveAttribute('data-loaded', 'true');
+        await expect(c.top.getByTestId('help-item')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('help-item')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'help item (deep link)',
+    path: '/help/item/detail',
+    query: (l) => ({ app_language: l, help_item_id: 'HI001' }),
+    reach: (c) => link(c, 'help', 'HI001'),
+    route: 'HelpDetailPage',
+    appBar: true,
+    // Its answer is read without the envelope check.
+    checksEnvelope: false,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('help-heading')).toHaveText('Following product lists'),
+      empty: (c) => expect(c.top.getByTestId('help-wait')).toHaveText(WAIT_UPDATE[c.lang]),
+    },
+  },
+  {
+    name: 'version screen (download link)',
+    path: '/version/android/lastest',
+    before: 1,
+    settings: { update_show: '1', latest_version: '9.9.9' },
+    reach: async (c) => {
+      await setupTab(c);
+      await c.page.locator('.qm-confirm-cancel').click();
+      await c.top.getByTestId('row-version').click();
+    },
+    route: 'AppVersionInfoPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: false,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('ver-update')).toHaveAttribute('data-active', 'true'),
+      empty: async (c) => {
+        await answered(c, '/version/android/lastest', 2);
+        await expect(c.top.getByTestId('ver-latest')).toHaveAttribute('data-dot', '#ED220D');
+      },
+    },
+  },
 ];
 
 // ---- the run ---------------------------------------------------------------------------------------------------

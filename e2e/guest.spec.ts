@@ -86,10 +86,14 @@ test.describe('logged-out shell', () => {
     // The version row: the stand-in's latest version equals ours, so no dot.
     await expect(setup.getByTestId('row-version')).toHaveText('App Version');
     await expect(setup.getByTestId('setup-version-dot')).toHaveCount(0);
-    // About and App Version open nothing until their pages exist.
+    // About and App Version open their screens.
     await setup.getByTestId('row-about').click();
+    await expectRoute(page, 'AboutPage');
+    await topRoute(page).getByTestId('app-bar-back').click();
     await setup.getByTestId('row-version').click();
-    await page.waitForTimeout(300);
+    await expectRoute(page, 'AppVersionInfoPage');
+    await expect(topRoute(page).getByTestId('ver-latest')).toHaveAttribute('data-dot', '#60D937');
+    await topRoute(page).getByTestId('app-bar-back').click();
     expect(await names(page)).toEqual(['/placeHolderIndex']);
   });
 

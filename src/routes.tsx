@@ -7,7 +7,6 @@ import { IndexPage } from './pages/index/index_page';
 import { LoadingPage } from './pages/loading/loading_page';
 import { LoginPage } from './pages/login/login_page';
 import { SelectLangPage } from './pages/lang/select_lang_page';
-import { EmptyRoutePage } from './widgets/empty_route_page';
 import { lazyScreen } from './widgets/lazy_screen';
 import { WebViewPage } from './widgets/web_view_page';
 import { addTestHook } from './test_hooks';
@@ -32,9 +31,8 @@ const StoreAddLangPage = lazyScreen(() => import('./pages/vendor/store/add/store
 const PostPage = lazyScreen(() => import('./pages/post/post_page').then((m) => m.PostPage));
 const PostHelpePage = lazyScreen(() => import('./pages/post/post_helpe_page').then((m) => m.PostHelpePage));
 const BsDetailPage = lazyScreen(() => import('./pages/home/bs_detail_page').then((m) => m.BsDetailPage));
+const HelpDetailPage = lazyScreen(() => import('./pages/setup/help/help_detail_page').then((m) => m.HelpDetailPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
-
-const empty: RouteBuilder = () => <EmptyRoutePage />;
 
 /** The named routes; a name that is not here gives no route. */
 export const routers: Record<string, RouteBuilder> = {
@@ -62,7 +60,7 @@ export const linkScreens: LinkScreens = {
   EventDetailPage: (t) => <EventDetailPage eventId={t.id} title="" />,
   JobDetailPage: (t) => <JobDetailPage jobId={t.id} title="" />,
   RecommendAppDetailPage: (t) => <RecommendAppDetailPage appId={t.id} title="" appTitle="" />,
-  HelpDetailPage: null, // (t) => <HelpDetailPage id={t.id} title="" />
+  HelpDetailPage: (t) => <HelpDetailPage id={t.id} title="" />,
   IntelligenceDetail: (t) => <IntelligenceDetail reportId={t.id} title="" />,
   CurrencyPage: (t) => <CurrencyPage pageCode={t.pageCode} title="" />,
 };

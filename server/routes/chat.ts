@@ -409,14 +409,33 @@ function registerRoutes(app: FastifyInstance, { db }: AppContext): void {
   app.get('/user/social_account', async (req) => {
     requireUser(req);
     const pk = formText(param(req, 'pkid'));
-    const rows = db.prepare('SELECT rowid, * FROM chat_social WHERE user_pk = ? ORDER BY sort').all(pk) as {
+    const rows = db
+      .prepare(
+        `SELECT s.rowid, s.*, t.pk_id AS type_pk FROM chat_social s LEFT JOIN setup_social_types t ON t.img_code = s.type_img
+         WHERE s.user_pk = ? ORDER BY s.sort`,
+      )
+      .all(pk) as {
       rowid: number;
       social_en: string;
       social_cn: string;
       social_id: string;
       type_img: string;
+      type_pk: string | null;
     }[];
-    return ok(rows.map((r) => record({ __pk_id: String(r.rowid), social_en: r.social_en, social_cn: r.social_cn, social_id: r.social_id, type_img: r.type_img })));
+    return ok(
+      rows.map((r) =>
+        record({
+          __pk_id: String(r.rowid),
+          _fk_id_social: r.type_pk ?? '',
+          social_en: r.social_en,
+          social_cn: r.social_cn,
+          type_en: r.social_en,
+          type_cn: r.social_cn,
+          social_id: r.social_id,
+          type_img: r.type_img,
+        }),
+      ),
+    );
   });
 }
 

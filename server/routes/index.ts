@@ -23,6 +23,7 @@ import recommend from './recommend';
 import shell from './shell';
 import system from './system';
 import setup from './setup';
+import setup2 from './setup2';
 import vendor from './vendor';
 import storeProducts from './store_products';
 import storeLists from './store_lists';
@@ -30,4 +31,4 @@ import storeDeals from './store_deals';
 import moments from './moments';
 
 /** Every feature module, in registration order. */
-export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, storeProducts, feedback, orders, post, bs, setup, bench];
+export const modules: FeatureModule[] = [system, account, push, chat, products, ads, pages, market, shell, deals, quotes, discover, prices, news, rates, boards, recommend, intelligence, vendor, storeLists, storeDeals, moments, storeProducts, feedback, orders, post, bs, setup, setup2, bench];

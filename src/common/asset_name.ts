@@ -17,3 +17,15 @@ export function flagSrc(domain: unknown): string | undefined {
   const code = textOf(domain).trim().toLowerCase();
   return isAssetCode(code) ? `assets/images/country/${code}.png` : undefined;
 }
+
+/** The blank icon shown in place of a missing one. */
+export const BLANK_ICON = 'assets/images/icons/blank.png';
+
+/**
+ * The icon of a social media type: "c_" with an account id, "g_" without, then the type's code; the blank icon
+ * for a code that cannot be part of an asset name.
+ */
+export function socialIconSrc(accountId: unknown, code: unknown): string {
+  if (!isAssetCode(code)) return BLANK_ICON;
+  return `assets/images/icons/${textOf(accountId) !== '' ? 'c_' : 'g_'}${code}.png`;
+}

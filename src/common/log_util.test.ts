@@ -91,6 +91,17 @@ describe('LogUtil', () => {
     expect(file()).toBe(`\n\n\n${T}\n\n\n${T}after`);
   });
 
+  it('clear waits for an append under way, so no earlier line comes back, and reports a failed write', async () => {
+    fs.files.set('log.txt', 'old lines');
+    void new LogUtil().log('before');
+    expect(await new LogUtil().clear()).toBe(true);
+    expect(file()).toBe('\n');
+    vi.mocked(Files.writeText).mockRejectedValueOnce(new Error('disk full'));
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await new LogUtil().clear()).toBe(false);
+    expect(out).toHaveBeenCalledWith('/////////');
+  });
+
   it('read gives the file, or the empty text when there is none', async () => {
     expect(await new LogUtil().read()).toBe('');
     await new LogUtil().log('x');

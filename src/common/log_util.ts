@@ -66,9 +66,21 @@ export class LogUtil {
     }
   }
 
+  /**
+   * Replaces the file by a single line break, after the appends under way and before later ones; true once that is
+   * written, false when it could not be.
+   */
   async clear(): Promise<boolean> {
-    void this.log('', true);
-    return true;
+    LogUtil.content.push('\n');
+    LogUtil.content.push(`[${timestamp(new Date())}]`);
+    try {
+      const file = await this._getFile();
+      await LogUtil._lock.runExclusive(() => Files.writeText(file.path, '\n'));
+      return true;
+    } catch {
+      console.log('/////////');
+      return false;
+    }
   }
 
   async _getFile(): Promise<LogFile> {

@@ -58,3 +58,12 @@ export async function openAppLink(url: unknown): Promise<boolean> {
   const href = appLinkUrl(url);
   return href === null ? false : launch(href, true);
 }
+
+/**
+ * Opens an http or https address in another application when the platform says it can; false for any other
+ * address (empty, javascript:, market: ...) and when it cannot be opened.
+ */
+export async function openWebLink(url: unknown): Promise<boolean> {
+  const href = webUrl(url);
+  return href === null ? false : launch(href, true);
+}

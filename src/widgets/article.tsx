@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { BLANK_ICON } from '../common/asset_name';
 import { ChatUtil } from '../common/chat_util';
 import { isMap } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
@@ -60,7 +61,7 @@ export function portalPictures(portals: Record<string, unknown>, portal: string,
 }
 
 /** What a picture that fails to load leaves: an empty space. */
-export const BLANK_IMAGE = 'assets/images/icons/blank.png';
+export const BLANK_IMAGE = BLANK_ICON;
 
 export const MIN_FONT = 20;
 export const MAX_FONT = DETAIL_MAX_FONT;

@@ -20,7 +20,7 @@ import { atScrollEnd, type PagedList } from '../common/paged_list';
 export const WINDOW_FROM = 100;
 
 export interface PagedListViewProps<T> {
-  list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'>;
+  list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'> & Partial<Pick<PagedList<T>, 'pageNo' | 'pageCount'>>;
   /** One row: an element whose root takes `ref` and `data-index` (a DOM element or an InkArea). */
   buildItem: (row: T, index: number) => ReactNode;
   /** A stable key per row (the row's index by default). */
@@ -46,6 +46,11 @@ export interface PagedListViewProps<T> {
    * for more, and rows added at the end (older ones) appear above without moving what is shown.
    */
   reverse?: boolean;
+  /**
+   * Asks for the next page while the rows do not fill the view and pages remain (short rows: a first page that
+   * cannot be scrolled would otherwise never reach its end). Needs the list's pageNo and pageCount.
+   */
+  fill?: boolean;
   'data-testid'?: string;
 }
 
@@ -136,6 +141,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     a.height = el.scrollHeight;
     a.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
   }, [reverse, rows, showRows]);
+
+  // A list too short to scroll has reached its end as soon as its rows are drawn.
+  const fill = props.fill === true && !reverse;
+  const more = list.pageNo !== undefined && list.pageCount !== undefined && list.pageNo < list.pageCount;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!fill || !showRows || !more || !el || el.clientHeight === 0) return;
+    if (el.scrollHeight <= el.clientHeight) list.onEnd();
+  }, [fill, showRows, more, rows, list.onEnd]);
 
   const onScroll = useCallback(
     (e: UIEvent<HTMLDivElement>) => {

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
+import { socialIconSrc } from '../../common/asset_name';
 import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { ChatPageLocale } from '../../intl/chat/chat_page';
+import { SocialIcon } from '../../widgets/social_icon';
 import { avatarPath } from './chat_records';
 import './chat.css';
 
@@ -15,17 +17,9 @@ export interface UserSocialMediaBottomSheetProps {
   avatar: string;
 }
 
-const BLANK = 'assets/images/icons/blank.png';
-
 /** The icon of an account: "c_" for a filled-in account, "g_" for an empty one. */
 export function getIconUrl(fields: Record<string, unknown>): string {
-  const prefix = textOf(fields.social_id) !== '' ? 'c_' : 'g_';
-  return `assets/images/icons/${prefix}${textOf(fields.type_img)}.png`;
-}
-
-function AccountIcon({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  return failed ? <img src={BLANK} alt="" height={30} /> : <img src={src} alt="" height={36} onError={() => setFailed(true)} />;
+  return socialIconSrc(fields.social_id, fields.type_img);
 }
 
 /** A partner's avatar, nickname, user ID and social media accounts, in a sheet over the conversation. */
@@ -71,7 +65,7 @@ export function UserSocialMediaBottomSheet({ partnerPkId, partnerUserId, partner
       const f = fieldsOf(rec);
       return (
         <div key={i} className="social-row" data-testid="social-row">
-          <AccountIcon src={getIconUrl(f)} />
+          <SocialIcon src={getIconUrl(f)} />
           <span className="social-network">{textOf(lang === 0 ? f.social_en : f.social_cn)}</span>
           <span className="social-account">{textOf(f.social_id)}</span>
           <img src="assets/images/icons/arrow.png" alt="" height={24} />

@@ -6,6 +6,7 @@ import { Utils } from '../../common/utils';
 import { SetupPageLocale } from '../../intl/setup/index_locale';
 import { fieldsOf, textOf } from '../../widgets/cate_grid';
 import { InkArea } from '../../widgets/ink';
+import { lazyScreen } from '../../widgets/lazy_screen';
 import { getLangText, iconByHeight as byHeight, iconByWidth as byWidth, SetupRowTile as Row, type SetupRow } from '../../widgets/setup_rows';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { SetupSetLangPage } from './set_lang';
@@ -23,11 +24,20 @@ const ITEM3_ROWS: readonly SetupRow[] = [
   { text: 'Followed Setup', img: 'icons/follow_setup.png' },
 ];
 
-/** Opens the About page; not built yet, so nothing opens: push <AboutPage /> here. */
-export function openAboutPage(): void {}
+const AboutPage = lazyScreen(() => import('../setup/about/about_page').then((m) => m.AboutPage));
+const AppVersionInfoPage = lazyScreen<{ current: string; latest: string }>(() =>
+  import('../setup/about/app_version_info_page').then((m) => m.AppVersionInfoPage),
+);
 
-/** Opens the version page; not built yet, so nothing opens: push <AppVersionInfoPage current={current} latest={latest} /> here. */
-export function openAppVersionInfoPage(_current: string, _latest: string): void {}
+/** Opens the About page. */
+export function openAboutPage(): void {
+  void navigator.push(<AboutPage />, { className: 'AboutPage' });
+}
+
+/** Opens the version page with the installed and the latest version. */
+export function openAppVersionInfoPage(current: string, latest: string): void {
+  void navigator.push(<AppVersionInfoPage current={current} latest={latest} />, { className: 'AppVersionInfoPage' });
+}
 
 function toLogin() {
   void navigator.pushNamed('/login');

@@ -12,8 +12,15 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { getConfirmDialog } from '../../widgets/my_confirm_dialog';
 import { getLangText, iconByHeight, iconByWidth, SetupRowTile, type SetupRow } from '../../widgets/setup_rows';
+import { AboutPage } from './about/about_page';
+import { AppVersionInfoPage } from './about/app_version_info_page';
 import { FeedbackTypesPage } from './feedback/feedback_types_page';
+import { FolllowProdCate } from './follow/folllow_prod_cate';
+import { HelpTypesPage } from './help/help_types_page';
+import { SetupSetLangPage } from './lang/setup_set_lang_page';
+import { LogPage } from './log/log_page';
 import { SelectHeaderPage } from './select_header';
+import { SocialAccountPage } from './social/social_account_page';
 import { UserInfoPage } from './user_info';
 
 type Action = 'user' | 'store' | 'social' | 'message' | 'feedback' | 'follow';
@@ -39,16 +46,16 @@ const OrderListPage = lazyScreen(() => import('../order/order_list_page').then((
 const openOrderListPage = (title: string) => void navigator.push(<OrderListPage title={title} />, { className: 'OrderListPage' });
 const openFeedbackTypesPage = () => void navigator.push(<FeedbackTypesPage />, { className: 'FeedbackTypesPage' });
 
-// Screens of the next settings step; their rows open nothing until they land.
-const openSocialAccountPage = () => {};
-const openFollowProdCate = () => {};
-const openHelpTypesPage = () => {};
-const openAppVersionInfoPage = (_current: string, _latest: string) => {};
-const openAboutPage = () => {};
-const openLogPage = () => {};
+const openSocialAccountPage = () => void navigator.push(<SocialAccountPage />, { className: 'SocialAccountPage' });
+const openFollowProdCate = () => void navigator.push(<FolllowProdCate />, { className: 'FolllowProdCate' });
+const openHelpTypesPage = () => void navigator.push(<HelpTypesPage />, { className: 'HelpTypesPage' });
+const openAppVersionInfoPage = (current: string, latest: string) =>
+  void navigator.push(<AppVersionInfoPage current={current} latest={latest} />, { className: 'AppVersionInfoPage' });
+const openAboutPage = () => void navigator.push(<AboutPage />, { className: 'AboutPage' });
+const openLogPage = () => void navigator.push(<LogPage />, { className: 'LogPage' });
 
-/** Opens the language screen; resolves with the chosen language, or undefined. Not built yet. */
-const openSetLangPage = (): Promise<unknown> => Promise.resolve(undefined);
+/** Opens the language screen; resolves with the chosen language, or undefined. */
+const openSetLangPage = () => navigator.push<number>(<SetupSetLangPage />, { className: 'SetupSetLangPage' });
 
 function getLocal() {
   const locale = new SetupPageLocale(SessionHelper.getLangCode());
