@@ -2032,6 +2032,116 @@ const SCREENS: readonly Screen[] = [
       },
     },
   },
+  // ---- store products and prices ----
+  {
+    name: 'store products tab',
+    path: '/vendor/store/ST30001/prods/1',
+    query: (l) => ({ app_language: l, source_from: 'from_store_setup' }),
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 1 });
+    },
+    route: '/vendor',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('products-tab'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('products-tab').getByTestId('store-row')).toHaveCount(c.count),
+      // English in both languages.
+      empty: (c) => expect(c.top.getByTestId('products-tab').locator('.sl-empty')).toHaveText('Waiting For Update...'),
+      blank: (c) => expect(c.top.getByTestId('products-tab').getByTestId('store-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'store prices tab',
+    path: '/vendor/store/ST30001/prices/1',
+    query: (l) => ({ app_language: l, source_from: 'from_store_setup' }),
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 2 });
+    },
+    route: '/vendor',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('prices-tab'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('prices-tab').getByTestId('store-row')).toHaveCount(c.count),
+      empty: (c) => expect(c.top.getByTestId('prices-tab').locator('.sl-empty')).toHaveText('Waiting For Update...'),
+      blank: (c) => expect(c.top.getByTestId('prices-tab').getByTestId('store-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'product choice of a new price',
+    path: '/vendor/store/ST30001/prods/1',
+    // the Products tab of the management screen asks first
+    before: 1,
+    query: (l) => ({ app_language: l, source_from: 'from_store_setup' }),
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 2 });
+      await answered(c, '/vendor/store/ST30001/prods/1');
+      await c.top.getByTestId('prices-tab').getByTestId('store-list-add').click();
+    },
+    route: 'ProductPriceListPage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    paged: (c) => c.top.getByTestId('price-product-list'),
+    expect: {
+      content: (c) => expect(c.top.getByTestId('store-row')).toHaveCount(c.count),
+      // the box with its footer alone
+      empty: async (c) => {
+        await expect(c.top.getByTestId('price-product-list')).toBeVisible();
+        await expect(c.top.getByTestId('store-row')).toHaveCount(0);
+      },
+      blank: (c) => expect(c.top.getByTestId('store-row')).toHaveCount(c.count),
+    },
+  },
+  {
+    name: 'product change (name step)',
+    path: '/vendor/prod/VP40001',
+    query: lang,
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 1 });
+      await c.top.locator('[data-testid="products-tab"] [data-testid="store-row"][data-id="VP40001"]').click();
+    },
+    route: 'ProductNamePage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.locator('input[name="name"]')).toHaveValue('Hot-rolled Coil SS400'),
+      empty: async (c) => {
+        await answered(c, '/vendor/prod/VP40001');
+        await expect(c.top.locator('input[name="name"]')).toHaveValue('');
+        await expect(c.top.getByTestId('submit')).toHaveAttribute('data-color', '#D6D5D5');
+      },
+    },
+  },
+  {
+    name: 'price view',
+    path: '/vendor/store/price/VR50001',
+    reach: async (c) => {
+      await shell(c);
+      await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 2 });
+      await c.top.locator('[data-testid="prices-tab"] [data-testid="store-row"][data-id="VR50001"]').click();
+    },
+    route: 'ProductEditPricePage',
+    appBar: true,
+    checksEnvelope: true,
+    records: true,
+    expect: {
+      content: (c) => expect(c.top.getByTestId('price-value')).toHaveText(c.lang === 0 ? 'Price: 585' : '价格：585'),
+      empty: async (c) => {
+        await expect(c.top.getByTestId('price-value')).toHaveText(c.lang === 0 ? 'Price: ' : '价格：');
+        await expect(c.top.getByTestId('price-time')).toHaveText(c.lang === 0 ? 'GMT+8' : '');
+        await expect(c.top.getByTestId('price-desc')).toHaveText('');
+      },
+    },
+  },
 ];
 
 // ---- the run ---------------------------------------------------------------------------------------------------
@@ -2124,7 +2234,8 @@ for (const screen of SCREENS) {
             });
             await expect(list.locator('.list-footer')).toHaveText(NO_MORE[l]);
             await page.waitForTimeout(300);
-            expect(await pagesAsked(c, screen.path, screen.pageKey)).toEqual(['1']);
+            // Requests of the screens on the way ("before") come first.
+            expect((await pagesAsked(c, screen.path, screen.pageKey)).slice(screen.before ?? 0)).toEqual(['1']);
           }
         });
       }

@@ -35,7 +35,6 @@ const PostHelpePage = lazyScreen(() => import('./pages/post/post_helpe_page').th
 const BsDetailPage = lazyScreen(() => import('./pages/home/bs_detail_page').then((m) => m.BsDetailPage));
 const ChatPage = lazyScreen<ChatPageArgs>(() => import('./pages/chat/chat_page').then((m) => m.ChatPage));
 
-
 /** The named routes; a name that is not here gives no route. */
 export const routers: Record<string, RouteBuilder> = {
   '/': () => <LoadingPage />,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { requestsTo, seededApi } from '../test_helpers';
+import { multipartBody, requestsTo, seededApi } from '../test_helpers';
 import { priceNumber } from './store_products';
 
 const api = seededApi();
@@ -8,22 +8,8 @@ const { token, get, post } = requestsTo(api);
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4800000000049454e44ae426082', 'hex');
 
-function multipart(fields: [string, string | Buffer][]) {
-  const boundary = '----qmprod';
-  const parts: Buffer[] = [];
-  for (const [k, v] of fields) {
-    const head =
-      typeof v === 'string'
-        ? `Content-Disposition: form-data; name="${k}"\r\n\r\n`
-        : `Content-Disposition: form-data; name="${k}"; filename="coil.png"\r\nContent-Type: image/png\r\n\r\n`;
-    parts.push(Buffer.from(`--${boundary}\r\n${head}`), typeof v === 'string' ? Buffer.from(v) : v, Buffer.from('\r\n'));
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-}
-
 async function upload(auth: string, fields: [string, string | Buffer][]) {
-  const m = multipart(fields);
+  const m = multipartBody(fields, 'coil.png');
   const r = await api.app.inject({ method: 'POST', url: '/vendor/store/prod', payload: m.payload, headers: { ...m.headers, authorization: `Bearer ${auth}` } });
   return r.json();
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
@@ -7,6 +7,7 @@ import { requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { byLang, fail, formText, ok, param, record } from '../envelope';
+import { PICTURE_NAME, readMultipart, sendPicture } from '../uploads';
 import { baseOf, EXT, imageType, serviceTime } from './chat';
 import { fileUrl } from './products';
 import { ownedStore, storeById, storeListKind, type StoreListQuery, type StoreListSource } from './store_lists';
@@ -475,25 +476,7 @@ CREATE INDEX IF NOT EXISTS store_prices_store ON store_prices(store_pk, created_
     app.post('/vendor/store/prod', async (req) => {
       const me = requireUser(req);
       if (!req.isMultipart()) return fail(400, 'multipart expected');
-      const fields: Record<string, string> = {};
-      const order: string[] = [];
-      let data: Buffer | null = null;
-      let filename = '';
-      let tooLarge = false;
-      for await (const part of req.parts({ limits: { fileSize: MAX_IMAGE } })) {
-        order.push(part.fieldname);
-        if (part.type === 'file') {
-          if (part.fieldname === 'file' && data === null) {
-            data = await part.toBuffer();
-            filename = part.filename;
-            if (part.file.truncated) tooLarge = true;
-          } else {
-            part.file.resume();
-          }
-        } else {
-          fields[part.fieldname] = formText(part.value);
-        }
-      }
+      const { fields, order, data, filename, tooLarge } = await readMultipart(req, MAX_IMAGE);
       if (ctx.testMode) {
         seen.push({ fields: order, store_id: fields.store_id ?? '', product_id: fields.product_id ?? '', name: fields.name ?? '', filename });
       }
@@ -534,16 +517,8 @@ CREATE INDEX IF NOT EXISTS store_prices_store ON store_prices(store_pk, created_
 
     app.get<{ Params: { name: string } }>('/img/prod/:name', async (req, reply) => {
       const name = req.params.name;
-      if (!/^[0-9a-f]{24}\.(png|jpg|gif)$/.test(name)) return reply.code(404).send(fail(404, 'Not Found'));
-      const row = db.prepare('SELECT image_type FROM store_products WHERE image = ?').get(name) as { image_type: string } | undefined;
-      if (!row) return reply.code(404).send(fail(404, 'Not Found'));
-      let bytes: Buffer;
-      try {
-        bytes = readFileSync(join(dir, name));
-      } catch {
-        return reply.code(404).send(fail(404, 'Not Found'));
-      }
-      return reply.type(row.image_type).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=86400').send(bytes);
+      const row = PICTURE_NAME.test(name) ? (db.prepare('SELECT image_type FROM store_products WHERE image = ?').get(name) as { image_type: string } | undefined) : undefined;
+      return sendPicture(reply, dir, name, row?.image_type);
     });
   },
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
@@ -7,6 +7,7 @@ import { requireUser, type SessionUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { byLang, fail, formText, ok, param, record } from '../envelope';
+import { PICTURE_NAME, readMultipart, sendPicture } from '../uploads';
 import { baseOf, EXT, imageType } from './chat';
 import { followState, publicStoreFields } from './store_preview';
 
@@ -259,24 +260,8 @@ CREATE TABLE IF NOT EXISTS vendor_images (
     app.post('/vendor/store/img', async (req) => {
       const me = requireUser(req);
       if (!req.isMultipart()) return fail(400, 'multipart expected');
-      const fields: Record<string, string> = {};
-      const order: string[] = [];
-      let data: Buffer | null = null;
-      let filename = '';
-      for await (const part of req.parts({ limits: { fileSize: MAX_IMAGE } })) {
-        order.push(part.fieldname);
-        if (part.type === 'file') {
-          if (part.fieldname === 'file' && data === null) {
-            data = await part.toBuffer();
-            filename = part.filename;
-            if (part.file.truncated) return fail(413, byLang(req, 'Image too large', '图片过大'));
-          } else {
-            part.file.resume();
-          }
-        } else {
-          fields[part.fieldname] = formText(part.value);
-        }
-      }
+      const { fields, order, data, filename, tooLarge } = await readMultipart(req, MAX_IMAGE);
+      if (tooLarge) return fail(413, byLang(req, 'Image too large', '图片过大'));
       if (ctx.testMode) {
         seen.push({ fields: order, store_id: fields.store_id ?? '', image_type: fields.image_type ?? '', image_name: fields.image_name ?? '', filename });
       }
@@ -303,16 +288,8 @@ CREATE TABLE IF NOT EXISTS vendor_images (
 
     app.get<{ Params: { name: string } }>('/img/vendor/:name', async (req, reply) => {
       const name = req.params.name;
-      if (!/^[0-9a-f]{24}\.(png|jpg|gif)$/.test(name)) return reply.code(404).send(fail(404, 'Not Found'));
-      const row = db.prepare('SELECT content_type FROM vendor_images WHERE file_name = ?').get(name) as { content_type: string } | undefined;
-      if (!row) return reply.code(404).send(fail(404, 'Not Found'));
-      let bytes: Buffer;
-      try {
-        bytes = readFileSync(join(dir, name));
-      } catch {
-        return reply.code(404).send(fail(404, 'Not Found'));
-      }
-      return reply.type(row.content_type).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=86400').send(bytes);
+      const row = PICTURE_NAME.test(name) ? (db.prepare('SELECT content_type FROM vendor_images WHERE file_name = ?').get(name) as { content_type: string } | undefined) : undefined;
+      return sendPicture(reply, dir, name, row?.content_type);
     });
   },
 

@@ -17,6 +17,9 @@ import { DealListPage } from './deal/deal_list_page';
 import { MomentListPage } from './moments/moment_list_page';
 import { VendorCompanyLogoPage } from './documents/vendor_company_logo_page';
 import { VendorDocumentsPage } from './documents/vendor_documents_page';
+import { ProductListPage } from './product/product_list_page';
+import { ProductUpdatePricePage } from './product/product_update_price_page';
+import { VendorProdPricedListPage } from './product/vendor_prod_priced_list_page';
 import { VendorInfoPage } from './vendor_info_page';
 import './vendor.css';
 
@@ -156,6 +159,9 @@ export function VendorPage({ args }: VendorPageProps) {
       case 'auth':
         void navigator.push(<VendorAuthFilesPage title={item.text} store={store} />, { className: 'VendorAuthFilesPage' });
         return;
+      case 'prod_price':
+        void navigator.push(<ProductUpdatePricePage title={item.text} store={store} />, { className: 'ProductUpdatePricePage' });
+        return;
       case 'prod_upload':
         void navigator.pushNamed('/vendor/prod/upload', { arguments: { title: textOf(store.name) || item.text, storeId } });
         return;
@@ -226,9 +232,13 @@ export function VendorPage({ args }: VendorPageProps) {
     );
   }
 
-  // The store's list tabs come with the listings; until then each is an empty page.
-  const listTab = (name: string) => <div className="vd-tab-page" data-testid={name} />;
-  const pages: ReactNode[] = [buildTabCorpView(), listTab('products-tab'), listTab('prices-tab'), <DealListPage key="deals" store={store} />, <MomentListPage key="moments" store={store} />];
+  const pages: ReactNode[] = [
+    buildTabCorpView(),
+    <ProductListPage key="prods" store={store} />,
+    <VendorProdPricedListPage key="prices" store={store} />,
+    <DealListPage key="deals" store={store} />,
+    <MomentListPage key="moments" store={store} />,
+  ];
 
   function buildTabBar() {
     return (
