@@ -14,12 +14,12 @@ export interface MultipartUpload {
 }
 
 /** Reads a multipart body; further file parts are read past and dropped. */
-export async function readMultipart(req: FastifyRequest, maxBytes: number): Promise<MultipartUpload> {
+export async function readMultipart(req: FastifyRequest, maxBytes: number, fileField = 'file'): Promise<MultipartUpload> {
   const up: MultipartUpload = { fields: {}, order: [], data: null, filename: '', tooLarge: false };
   for await (const part of req.parts({ limits: { fileSize: maxBytes } })) {
     up.order.push(part.fieldname);
     if (part.type === 'file') {
-      if (part.fieldname === 'file' && up.data === null) {
+      if (part.fieldname === fileField && up.data === null) {
         up.data = await part.toBuffer();
         up.filename = part.filename;
         if (part.file.truncated) up.tooLarge = true;
@@ -36,12 +36,21 @@ export async function readMultipart(req: FastifyRequest, maxBytes: number): Prom
 /** Names the stand-in gives uploaded pictures. */
 export const PICTURE_NAME = /^[0-9a-f]{24}\.(png|jpg|gif)$/;
 
-/** Answers with an uploaded picture kept in dir, or a 404 when the name is not one of ours or the file is gone. */
-export function sendPicture(reply: FastifyReply, dir: string, name: string, contentType: string | undefined) {
-  if (!PICTURE_NAME.test(name) || contentType === undefined) return reply.code(404).send(fail(404, 'Not Found'));
+/**
+ * Answers with an uploaded picture kept in dir (or the seeded bytes given), or a 404 when the name is not one of ours
+ * or the file is gone.
+ */
+export function sendPicture(
+  reply: FastifyReply,
+  dir: string,
+  name: string,
+  contentType: string | undefined,
+  opts: { names?: RegExp; seeded?: Buffer | null } = {},
+) {
+  if (!(opts.names ?? PICTURE_NAME).test(name) || contentType === undefined) return reply.code(404).send(fail(404, 'Not Found'));
   let bytes: Buffer;
   try {
-    bytes = readFileSync(join(dir, name));
+    bytes = opts.seeded ?? readFileSync(join(dir, name));
   } catch {
     return reply.code(404).send(fail(404, 'Not Found'));
   }

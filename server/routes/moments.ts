@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { optionalUser, requireUser, type SessionUser } from '../auth';
+import { readMultipart, sendPicture } from '../uploads';
 import type { FeatureModule } from '../context';
 import { byLang, fail, ok, record } from '../envelope';
 import { baseOf, EXT, imageType } from './chat';
@@ -70,24 +71,11 @@ interface Upload {
   truncated: boolean;
 }
 
-/** The text fields and the "img" picture of a multipart upload. */
+/** The text fields (trimmed) and the "img" picture of a multipart upload. */
 async function readUpload(req: FastifyRequest): Promise<Upload> {
-  const u: Upload = { fields: {}, order: [], file: null, filename: '', truncated: false };
-  for await (const part of req.parts({ limits: { fileSize: MAX_IMAGE } })) {
-    u.order.push(part.fieldname);
-    if (part.type === 'file') {
-      if (part.fieldname === 'img' && u.file === null) {
-        u.file = await part.toBuffer();
-        u.filename = part.filename;
-        if (part.file.truncated) u.truncated = true;
-      } else {
-        part.file.resume();
-      }
-    } else {
-      u.fields[part.fieldname] = String(part.value ?? '').trim();
-    }
-  }
-  return u;
+  const up = await readMultipart(req, MAX_IMAGE, 'img');
+  const fields = Object.fromEntries(Object.entries(up.fields).map(([k, v]) => [k, v.trim()]));
+  return { fields, order: up.order, file: up.data, filename: up.filename, truncated: up.tooLarge };
 }
 
 const uploadsSeen = new WeakMap<object, MomentUploadSeen[]>();
@@ -273,16 +261,8 @@ CREATE TABLE IF NOT EXISTS moment_pictures (
 
     app.get<{ Params: { name: string } }>('/img/moment/:name', async (req, reply) => {
       const name = req.params.name;
-      if (!/^[0-9a-z]{24}\.(png|jpg|gif)$/.test(name)) return reply.code(404).send(fail(404, 'Not Found'));
       const row = db.prepare('SELECT content_type, seeded FROM moment_pictures WHERE file_name = ?').get(name) as { content_type: string; seeded: Buffer | null } | undefined;
-      if (!row) return reply.code(404).send(fail(404, 'Not Found'));
-      let bytes: Buffer;
-      try {
-        bytes = row.seeded ?? readFileSync(join(dir, name));
-      } catch {
-        return reply.code(404).send(fail(404, 'Not Found'));
-      }
-      return reply.type(row.content_type).header('x-content-type-options', 'nosniff').header('cache-control', 'private, max-age=86400').send(bytes);
+      return sendPicture(reply, dir, name, row?.content_type, { names: /^[0-9a-z]{24}\.(png|jpg|gif)$/, seeded: row?.seeded });
     });
   },
 
