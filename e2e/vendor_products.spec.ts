@@ -220,6 +220,29 @@ test('a vendor adds a product with a picture through the wizard, changes it and 
   await expect(view.getByTestId('price-post-btn')).toHaveText('Post Price');
   await expect(view.getByTestId('price-reply-btn')).toHaveText('Reply');
   await expect(view.getByTestId('submit')).toHaveCount(0);
+
+  // Once approved, a visitor on this device finds the product on the store's public page and follows the store.
+  const approved = await page.request.post(standIn.url('__test/store/approve_listing'), { data: { id: productId } });
+  expect(approved.ok()).toBeTruthy();
+  const visitor = await as(standIn, 'tongye88', 0);
+  await page.evaluate((s) => localStorage.setItem('capacitor-storage_Session', JSON.stringify(s)), visitor.session);
+  await page.reload();
+  await expectRoute(page, '/index');
+  await page.evaluate((i) => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', ['store', i]), 'ST30001');
+  await expectRoute(page, 'StorePreviewIndex');
+  const store = topRoute(page);
+  await store.getByTestId('store-tab').nth(1).click();
+  const found = store.locator(`[data-testid="store-tab-page"][data-index="1"] [data-testid="store-row"][data-id="${productId}"]`);
+  await expect(found).toContainText('Tinplate ETP 0.22 mm');
+  await found.click();
+  await expectRoute(page, 'PreviewProdViewPage');
+  await expect(topRoute(page).getByTestId('product-name')).toHaveText('Tinplate ETP 0.22 mm');
+  await topRoute(page).getByTestId('app-bar-back').click();
+  await expectRoute(page, 'StorePreviewIndex');
+  const follow = topRoute(page).getByTestId('follow-button');
+  await expect(follow).toHaveAttribute('data-state', 'unfollow');
+  await follow.click();
+  await expect(follow).toHaveAttribute('data-state', 'follow');
 });
 
 test('in Chinese: the wizard, the product list and the price form of a Chinese store', async ({ page, openApp, standIn }) => {
