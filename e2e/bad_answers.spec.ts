@@ -1484,7 +1484,7 @@ const SCREENS: readonly Screen[] = [
     checksEnvelope: true,
     records: true,
     expect: {
-      content: (c) => expect(c.top.locator('[data-testid="setup-avatar"] img')).toHaveAttribute('data-avatar', 'avatar_1.png'),
+      content: (c) => expect(c.top.locator('[data-testid="setup-avatar"] img')).toHaveAttribute('data-avatar', 'M1'),
       empty: async (c) => {
         await answered(c, '/user/info');
         await expect(c.top.getByTestId('setup-page')).toHaveAttribute('data-loaded', 'true');

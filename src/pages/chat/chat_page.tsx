@@ -19,7 +19,7 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { ChatImagesViewPage } from './chat_images_view_page';
-import { avatarPath, isImage, isOfConversation, liveAfterRefresh, mergeMessages, recordOfLive, uiMsgIdOf } from './chat_records';
+import { avatarPath, isImage, isOfConversation, mergeMessages, messageKeyOf, recordOfLive, refreshedPages } from './chat_records';
 import { showUserSocialMediaBottomSheet } from './user_social_media_bottom_sheet';
 import './chat.css';
 
@@ -62,6 +62,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const session = useRef('');
   const alive = useRef(true);
   const [live, setLive] = useState<unknown[]>([]);
+  // The newest pages fetched again after reconnects, newest first.
+  const [fresh, setFresh] = useState<unknown[]>([]);
   const [text, setText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
@@ -153,8 +155,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     SocketIOClient.emit('join', { ssid: session.current, pkid: ownId });
     const res = await HttpUtil.get(historyPath(1), { context, cancelToken, data: { page_size: pageSize } });
     if (!alive.current || !isMap(res) || res.status_code !== 200) return;
-    const page = Array.isArray(res.data) ? res.data : [];
-    setLive((l) => liveAfterRefresh(l, page));
+    const page: unknown[] = Array.isArray(res.data) ? res.data : [];
+    setFresh((f) => refreshedPages(page, f));
   }
 
   const rejoinRef = useRef(rejoin);
@@ -171,6 +173,16 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
       setLive((l) => [recordOfLive(payload), ...l]);
     };
     bus.on('chat_msg_recevice', onMessage);
+    // Own messages that were not acknowledged come back: a toast, and their text into the input.
+    const onUnsent = () => {
+      const back = SocketIOClient.takeUnsent(ownId, partnerId);
+      if (back.length === 0) return;
+      const texts = back.filter((r) => !isImage(r)).map((r) => textOf(r.msg));
+      Utils.showException(locale.getField(texts.length > 0 ? 'notSent' : 'imageNotSent'));
+      if (texts.length > 0) setText((t) => [t.replace(/\s+$/, ''), ...texts].filter((x) => x !== '').join('\n'));
+    };
+    bus.on('chat_msg_unsent', onUnsent);
+    onUnsent();
     const offConnected = SocketIOClient.onConnected(() => void rejoinRef.current());
     SocketIOClient.connection({ onConnect: () => void getSessionIdRef.current() });
     return () => {
@@ -178,12 +190,13 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
       for (const t of pending) clearTimeout(t);
       pending.clear();
       bus.off('chat_msg_recevice', onMessage);
+      bus.off('chat_msg_unsent', onUnsent);
       offConnected();
       leaveSession();
     };
   }, []);
 
-  const messages = mergeMessages(live, list.rows);
+  const messages = mergeMessages(live, [...fresh, ...list.rows]);
   const loaded = list.loaded || noSession;
 
   // The top of the reversed list: the next older page (loadMore), or the last-page footer.
@@ -263,7 +276,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     );
     const avatar = <img className="chat-avatar" src={avatarPath(fields.user_from_img)} alt="" height={40} />;
     return (
-      <div key={textOf(fields.ui_msg_id) || `i${i}`} className={own ? 'chat-row chat-row-own' : 'chat-row'} data-testid="chat-msg" data-own={own}>
+      <div key={messageKeyOf(rec, i)} className={own ? 'chat-row chat-row-own' : 'chat-row'} data-testid="chat-msg" data-own={own}>
         {own ? (
           avatar
         ) : (
@@ -306,7 +319,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
           reverse
           className="chat-list"
           list={{ rows: messages, loaded, onEnd: bindScrollEvent }}
-          itemKey={(row, i) => uiMsgIdOf(row) || `i${i}`}
+          itemKey={messageKeyOf}
           buildItem={buildItem}
           footer={messages.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
           loading={getLoading()}
