@@ -13,7 +13,7 @@ import {
   openMessageTab,
   phoneContext,
 } from './chat_helpers';
-import { sendText } from './chat_helpers';
+import { losePushes, seedChat, sendText, shownTexts } from './chat_helpers';
 import { hubPage, openHubOf } from './market_helpers';
 
 type Two = { page: Page; pageB: Page };
@@ -23,13 +23,14 @@ async function withTwo(
   { page, browser, server, standIn }: { page: Page; browser: import('@playwright/test').Browser; server: ServerInfo; standIn: StandIn },
   body: (t: Two) => Promise<void>,
   langB: 0 | 1 = 0,
+  langA: 0 | 1 = 0,
 ): Promise<void> {
   const other = await phoneContext(browser);
   const pageB = await other.newPage();
   const errorsB: string[] = [];
   pageB.on('pageerror', (e) => errorsB.push(String(e)));
   try {
-    await openAs(page, server, standIn, A.user_id);
+    await openAs(page, server, standIn, A.user_id, langA);
     await openAs(pageB, server, standIn, B.user_id, langB);
     await openMessageTab(page);
     await openMessageTab(pageB);
@@ -205,6 +206,119 @@ test.describe('chat between two signed-in users', () => {
     await expect(messagesWith(page, 'Typed while offline')).toHaveCount(1);
     await expect(topRoute(page).getByTestId('chat-input')).toHaveValue('');
   });
+});
+
+test.describe('every message once, none lost', () => {
+  /** How many first pages of the history have been asked for so far. */
+  const firstPages = async (standIn: StandIn) => (await standIn.requests('/chat/history')).filter((r) => String(r.query.page) === '1').length;
+
+  test('two drops with 25 history messages, two pages loaded and live messages: each message shows once', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await seedChat(standIn, 25);
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await openConversation(pageB, A.pk);
+      await expect(chatRows(page)).toHaveCount(10);
+      // The second page, above the first.
+      await page.waitForTimeout(700);
+      await topRoute(page).locator('.chat-list').evaluate((el) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect(chatRows(page)).toHaveCount(20);
+      await sendText(pageB, 'Live before the drops');
+      await expect(messagesWith(page, 'Live before the drops')).toHaveCount(1);
+      await sendText(page, 'Own before the drops');
+      await expect(messagesWith(pageB, 'Own before the drops')).toHaveCount(1);
+      await expect(messagesWith(page, 'Own before the drops')).toHaveCount(1);
+
+      const expected = [...Array.from({ length: 20 }, (_, i) => `Message ${String(i + 6).padStart(2, '0')} of 25`), 'Live before the drops', 'Own before the drops'];
+      for (const away of ['While you were away', 'Away once more']) {
+        const asked = await firstPages(standIn);
+        expect(await dropChat(standIn, A.user_id)).toBe(1);
+        await sendText(pageB, away);
+        await expect(messagesWith(pageB, away)).toHaveCount(1);
+        // Back after 3 s: the newest page again, with what came meanwhile.
+        await expect.poll(() => firstPages(standIn), { timeout: 8000 }).toBe(asked + 1);
+        await expect(messagesWith(page, away)).toHaveCount(1);
+        expected.push(away);
+        await expect.poll(() => shownTexts(page)).toEqual(expected);
+      }
+      await sendText(pageB, 'After the drops');
+      await expect(messagesWith(page, 'After the drops')).toHaveCount(1);
+      await expect.poll(() => shownTexts(page)).toEqual([...expected, 'After the drops']);
+    });
+  });
+
+  const UNSENT = {
+    0: { toast: 'Message not sent. Your text is back in the input box.' },
+    1: { toast: '消息未发出，内容已放回输入框。' },
+  } as const;
+
+  for (const lang of [0, 1] as const) {
+    test(`a message the service never acknowledges comes back into the input after 10 s, once (${lang})`, async ({ page, browser, server, standIn, pageErrors }) => {
+      void pageErrors;
+      await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+        await openConversation(page, B.pk);
+        await openConversation(pageB, A.pk);
+        const before = await chatRows(page).count();
+        await losePushes(standIn, 1);
+        const input = topRoute(page).getByTestId('chat-input');
+        await sendText(page, 'Lost on the way');
+        const sentAt = Date.now();
+        await expect(input).toHaveValue('');
+        // Typed while waiting: the lost text comes after it.
+        await input.fill('And one more thing');
+        await expect(page.getByText(UNSENT[lang].toast)).toBeVisible({ timeout: 15_000 });
+        expect(Date.now() - sentAt).toBeGreaterThanOrEqual(9500);
+        await expect(input).toHaveValue('And one more thing\nLost on the way');
+        await expect(chatRows(page)).toHaveCount(before);
+        await expect(messagesWith(pageB, 'Lost on the way')).toHaveCount(0);
+
+        await topRoute(page).getByTestId('chat-send').click();
+        const again = 'And one more thing\nLost on the way';
+        await expect(input).toHaveValue('');
+        await expect(topRoute(pageB).getByTestId('chat-text').filter({ hasText: 'Lost on the way' })).toHaveCount(1);
+        await expect(topRoute(page).getByTestId('chat-text').filter({ hasText: 'Lost on the way' })).toHaveCount(1);
+        await expect(chatRows(page)).toHaveCount(before + 1);
+        expect((await shownTexts(page)).at(-1)).toBe(again);
+        expect((await chatLog(standIn)).filter((e) => e.kind === 'push')).toHaveLength(1);
+      }, 0, lang);
+    });
+
+    test(`a message the service refuses comes back into the input whole, also into a conversation opened again (${lang})`, async ({ page, server, standIn, pageErrors }) => {
+      void pageErrors;
+      await openAs(page, server, standIn, A.user_id, lang);
+      await openMessageTab(page);
+      await openConversation(page, B.pk);
+      const before = await chatRows(page).count();
+      // Longer than the service keeps: refused, never acknowledged.
+      const text = 'Specification sheet: ' + 'x'.repeat(20_000);
+      const input = topRoute(page).getByTestId('chat-input');
+      const toast = page.getByText(UNSENT[lang].toast);
+      await input.fill(text);
+      await topRoute(page).getByTestId('chat-send').click();
+      const sentAt = Date.now();
+      await expect(input).toHaveValue('');
+      await expect(toast).toBeVisible({ timeout: 15_000 });
+      expect(Date.now() - sentAt).toBeGreaterThanOrEqual(9500);
+      await expect(input).toHaveValue(text);
+      await expect(chatRows(page)).toHaveCount(before);
+      await expect(toast).toHaveCount(0, { timeout: 8000 });
+
+      // Left before the answer was due: the text waits for its conversation.
+      await topRoute(page).getByTestId('chat-send').click();
+      await expect(input).toHaveValue('');
+      await topRoute(page).getByTestId('app-bar-back').click();
+      await expectRoute(page, '/index');
+      await page.waitForTimeout(10_500);
+      await expect(toast).toHaveCount(0);
+      await openConversation(page, B.pk);
+      await expect(toast).toBeVisible();
+      await expect(topRoute(page).getByTestId('chat-input')).toHaveValue(text);
+      await expect(chatRows(page)).toHaveCount(before);
+    });
+  }
 });
 
 test.describe('hand-off from a product detail', () => {

@@ -69,6 +69,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const firstAccepted = useRef(false);
+  const toastAfterLoad = useRef<string | null>(null);
   // No session to show: the conversation stays empty instead of loading.
   const [noSession, setNoSession] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -116,7 +117,10 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
 
   async function getData() {
     await list.getData();
-    if (!alive.current || !firstAccepted.current) return;
+    if (!alive.current) return;
+    if (toastAfterLoad.current !== null) Utils.showException(toastAfterLoad.current);
+    toastAfterLoad.current = null;
+    if (!firstAccepted.current) return;
     _scrollToend();
     bus.emit('get_msg_unread_count');
   }
@@ -174,15 +178,18 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     };
     bus.on('chat_msg_recevice', onMessage);
     // Own messages that were not acknowledged come back: a toast, and their text into the input.
-    const onUnsent = () => {
+    const onUnsent = (opening?: unknown) => {
       const back = SocketIOClient.takeUnsent(ownId, partnerId);
       if (back.length === 0) return;
       const texts = back.filter((r) => !isImage(r)).map((r) => textOf(r.msg));
-      Utils.showException(locale.getField(texts.length > 0 ? 'notSent' : 'imageNotSent'));
+      const say = locale.getField(texts.length > 0 ? 'notSent' : 'imageNotSent');
+      // A request hides toasts: on opening, the toast waits for the first page.
+      if (opening === true) toastAfterLoad.current = say;
+      else Utils.showException(say);
       if (texts.length > 0) setText((t) => [t.replace(/\s+$/, ''), ...texts].filter((x) => x !== '').join('\n'));
     };
     bus.on('chat_msg_unsent', onUnsent);
-    onUnsent();
+    onUnsent(true);
     const offConnected = SocketIOClient.onConnected(() => void rejoinRef.current());
     SocketIOClient.connection({ onConnect: () => void getSessionIdRef.current() });
     return () => {
