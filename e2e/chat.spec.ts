@@ -321,6 +321,83 @@ test.describe('every message once, none lost', () => {
   }
 });
 
+test.describe('image viewer', () => {
+  /** The active page's picture and its box on the screen. */
+  const activeImage = (page: Page) => topRoute(page).locator('.swiper-slide-active [data-testid="viewer-image"]');
+
+  async function swipe(page: Page, dx: number): Promise<void> {
+    const box = (await topRoute(page).getByTestId('viewer-page').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+    await page.mouse.move(x0, y);
+    await page.mouse.down();
+    await page.mouse.move(x0 + dx / 2, y, { steps: 5 });
+    await page.mouse.move(x0 + dx, y, { steps: 5 });
+    await page.mouse.up();
+  }
+
+  /** The active picture is loaded, wholly on the screen and not distorted. */
+  async function expectFitted(page: Page, name: RegExp): Promise<void> {
+    const img = activeImage(page);
+    await expect(img).toHaveAttribute('data-loaded', 'true');
+    await expect(img).toHaveAttribute('src', name);
+    await expect
+      .poll(() =>
+        img.evaluate((el: HTMLImageElement) => {
+          const r = el.getBoundingClientRect();
+          const ratio = el.naturalWidth / el.naturalHeight;
+          return r.left >= -1 && r.top >= -1 && r.right <= window.innerWidth + 1 && r.bottom <= window.innerHeight + 1 && r.width > 50 && Math.abs(r.width / r.height - ratio) < 0.02;
+        }),
+      )
+      .toBe(true);
+  }
+
+  test('a large picture is fitted, stays in view when its neighbours arrive, and a swipe goes to each neighbour', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await openConversation(pageB, A.pk);
+      for (const [file, n] of [['src/assets/images/headers/M1.png', 1], ['src/assets/images/flush/en_open_3.png', 2], ['src/assets/images/headers/F1.png', 3]] as const) {
+        await pickImage(page, file);
+        await expect(topRoute(pageB).getByTestId('chat-img')).toHaveCount(n);
+      }
+      const paths = (await standIn.requests('/upload/chat_img')).length;
+      expect(paths).toBe(3);
+      // The big one (720 x 1560 on a 360 x 780 screen), in the middle of the session's pictures.
+      await topRoute(pageB).getByTestId('chat-img').nth(1).click();
+      await expectRoute(pageB, 'ChatImagesViewPage');
+      const viewer = topRoute(pageB).getByTestId('viewer-page');
+      await expect(viewer).toHaveAttribute('data-count', '3');
+      await expect(viewer).toHaveAttribute('data-index', '1');
+      const big = await viewer.locator('.swiper-slide-active').getAttribute('data-url');
+      await expectFitted(pageB, /\.png$/);
+      expect(await activeImage(pageB).evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([720, 1560]);
+
+      const urls = await viewer.getByTestId('viewer-slide').evaluateAll((els) => els.map((e) => e.getAttribute('data-url') ?? ''));
+      expect(urls[1]).toBe(big);
+      const activeUrl = () => viewer.locator('.swiper-slide-active').getAttribute('data-url');
+
+      // Left: the later picture; it asks for its own neighbours, and nothing new comes.
+      await swipe(pageB, -250);
+      await expect(viewer).toHaveAttribute('data-index', '2');
+      expect(await activeUrl()).toBe(urls[2]);
+      await expectFitted(pageB, /\.png$/);
+      // Right twice: back over the big one to the first picture.
+      await swipe(pageB, 250);
+      await expect(viewer).toHaveAttribute('data-index', '1');
+      expect(await activeUrl()).toBe(urls[1]);
+      await expectFitted(pageB, /\.png$/);
+      await swipe(pageB, 250);
+      await expect(viewer).toHaveAttribute('data-index', '0');
+      expect(await activeUrl()).toBe(urls[0]);
+      await expectFitted(pageB, /\.png$/);
+      // Each page shown asked for its neighbours: the big one twice.
+      await expect.poll(async () => (await standIn.requests('/chat/img/index')).length).toBe(4);
+      await expect(viewer).toHaveAttribute('data-count', '3');
+    });
+  });
+});
+
 test.describe('hand-off from a product detail', () => {
   test('a double tap opens exactly one conversation with its opening message', async ({ page, server, standIn, pageErrors }) => {
     void pageErrors;
