@@ -398,6 +398,71 @@ test.describe('image viewer', () => {
   });
 });
 
+test.describe('picture addresses', () => {
+  const LOCAL = [
+    'file:///data/data/com.quillmar.app/shared_prefs/CapacitorStorage.xml',
+    'content://media/external/images/media/1',
+    '/storage/emulated/0/DCIM/private.jpg',
+    'img/chat/relative.png',
+    'javascript:window.__pwned=1',
+    'data:image/png;base64,iVBORw0KGgo=',
+  ];
+
+  test('only web addresses are shown, opened, saved or shared; anything else is a broken picture', async ({ page, server, standIn, pageErrors }) => {
+    void pageErrors;
+    const good = `${server.app}assets/images/headers/M1.png`;
+    const fromB = (pk: number, content: string) => ({
+      fieldData: { __pk_id: String(pk), _fk_id_user_from: B.pk, msg_content: content, create_datetime: '2026-12-26 18:00:00', user_from_img: 'F2', msg_type: 1 },
+      portalData: {},
+    });
+    await standIn.script('/chat/history', [{ json: { status_code: 200, message: 'success', data: [fromB(9, good), ...LOCAL.map((c, i) => fromB(i + 1, c))], total: 7 } }]);
+    // The viewer's neighbours of the good picture: a local file before it, a script after it.
+    await standIn.script('/chat/img/index', [{ json: { status_code: 200, message: 'success', data: { pre: LOCAL[0], next: LOCAL[4] } } }]);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await openAs(page, server, standIn, A.user_id);
+    await openMessageTab(page);
+    await openConversation(page, B.pk);
+    const top = topRoute(page);
+    await expect(top.getByTestId('chat-img-broken')).toHaveCount(LOCAL.length);
+    await expect(top.getByTestId('chat-img-broken').getByTestId('image-error')).toHaveCount(LOCAL.length);
+    await expect(top.getByTestId('chat-img')).toHaveCount(1);
+    await top.getByTestId('chat-img-broken').first().click();
+    await expectRoute(page, 'ChatPage');
+
+    await top.getByTestId('chat-img').click();
+    await expectRoute(page, 'ChatImagesViewPage');
+    const viewer = topRoute(page).getByTestId('viewer-page');
+    await expect(viewer).toHaveAttribute('data-count', '3');
+    await expect(viewer).toHaveAttribute('data-index', '1');
+    await expect(viewer.locator('.swiper-slide-active [data-testid="viewer-image"]')).toHaveAttribute('data-loaded', 'true');
+    const box = (await viewer.boundingBox())!;
+    const swipe = async (dx: number) => {
+      const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+      await page.mouse.move(x0, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(x0 + dx / 2, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.move(x0 + dx, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+    };
+    for (const [dx, index] of [[250, '0'], [-250, '1'], [-250, '2']] as const) {
+      await swipe(dx);
+      await expect(viewer).toHaveAttribute('data-index', index);
+      if (index === '1') continue;
+      await expect(viewer.locator('.swiper-slide-active').getByTestId('viewer-error')).toBeVisible();
+      await expect(viewer.locator('.swiper-slide-active').getByTestId('viewer-image')).toHaveCount(0);
+      await expect(viewer.getByTestId('viewer-save')).toBeDisabled();
+      await expect(viewer.getByTestId('viewer-share')).toBeDisabled();
+    }
+    // Nothing but the good picture was asked for its neighbours, and nothing local was ever requested.
+    expect((await standIn.requests('/chat/img/index')).map((r) => r.query.img_url)).toEqual([good, good]);
+    expect(asked.filter((u) => !/^https?:\/\/127\.0\.0\.1:\d+\//.test(u))).toEqual([]);
+    expect(asked.filter((u) => /relative\.png|private\.jpg|CapacitorStorage/.test(u))).toEqual([]);
+    await expect(page.locator('img[src^="file:"], img[src^="content:"], img[src^="data:"], img[src^="javascript:"], img[src*="relative.png"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});
+
 test.describe('hand-off from a product detail', () => {
   test('a double tap opens exactly one conversation with its opening message', async ({ page, server, standIn, pageErrors }) => {
     void pageErrors;

@@ -8,6 +8,7 @@ import { MyDateUtils } from '../../common/my_date_utils';
 import { useMyStateMixin } from '../../common/my_state_mixin';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { usePagedList } from '../../common/paged_list';
+import { webAddress } from '../../common/sanitize';
 import { SessionHelper } from '../../common/session_helper';
 import { SocketIOClient } from '../../common/socket_io_client';
 import { Utils } from '../../common/utils';
@@ -256,8 +257,17 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   }
 
   function buildImageMsg(fields: Fields) {
-    const url = textOf(fields.msg_content).trim();
-    if (url === '') return null;
+    const content = textOf(fields.msg_content).trim();
+    if (content === '') return null;
+    // Only a web address is shown; anything else is a broken picture that opens nothing.
+    const url = webAddress(content);
+    if (url === null) {
+      return (
+        <span className="chat-img" data-testid="chat-img-broken">
+          <NetworkImage src="" width={100} fit="contain" errorSrc="" />
+        </span>
+      );
+    }
     return (
       <button
         type="button"
