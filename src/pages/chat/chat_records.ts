@@ -1,13 +1,14 @@
+import { isAssetCode } from '../../common/asset_name';
 import { fieldsOf, isMap, textOf, type Fields } from '../../common/fields';
 import { instantOf } from '../../common/my_date_utils';
 
 export const HEADERS = 'assets/images/headers/';
 export const DEFAULT_AVATAR = 'assets/images/icons/img_user.png';
 
-/** The avatar image of a built-in avatar name; the default picture when there is none. */
+/** The avatar image of a built-in avatar name; the default picture when there is none or it cannot be an asset name. */
 export function avatarPath(name: unknown, fallback = DEFAULT_AVATAR): string {
   const n = textOf(name);
-  return n === '' ? fallback : `${HEADERS}${n}.png`;
+  return isAssetCode(n) ? `${HEADERS}${n}.png` : fallback;
 }
 
 /** A live message (socket payload or acknowledged own record) as a history record. */
