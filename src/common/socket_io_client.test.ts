@@ -237,4 +237,18 @@ describe('SocketIOClient messages', () => {
     vi.advanceTimersByTime(ACK_LIMIT_MS);
     expect(unsent).toHaveLength(1);
   });
+
+  it('forgets waiting and given-up messages at a sign-out', async () => {
+    await connected();
+    vi.useFakeTimers();
+    const unsent = record('chat_msg_unsent');
+    SocketIOClient.sendMsg('U1', 'given up', 'S1', 'U2');
+    vi.advanceTimersByTime(ACK_LIMIT_MS);
+    SocketIOClient.sendMsg('U1', 'waiting', 'S1', 'U2');
+    SocketIOClient.reset();
+    vi.advanceTimersByTime(ACK_LIMIT_MS);
+    expect(unsent).toHaveLength(1);
+    expect(SocketIOClient.takeUnsent('U1', 'U2')).toEqual([]);
+    expect(SocketIOClient._localMsgCache).toEqual([]);
+  });
 });

@@ -231,6 +231,16 @@ export class SocketIOClient {
     return taken;
   }
 
+  /** Closes the connection and forgets every message still waiting for its acknowledgement (a sign-out). */
+  static reset(): void {
+    SocketIOClient.dispose();
+    SocketIOClient._localMsgCache = [];
+    // Nor does a message given up wait for the next user.
+    SocketIOClient._unsent = [];
+    for (const t of SocketIOClient._ackTimers.values()) clearTimeout(t);
+    SocketIOClient._ackTimers.clear();
+  }
+
   static dispose(): void {
     SocketIOClient._generation++;
     SocketIOClient._creating = null;

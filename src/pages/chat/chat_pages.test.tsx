@@ -6,6 +6,7 @@ import { navigator, NavigatorHost } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { SocketIOClient } from '../../common/socket_io_client';
 import { Toast } from '../../common/toast';
+import { Utils } from '../../common/utils';
 import { fileNameOf, placeNeighbours } from './chat_images_view_page';
 import { ChatPage } from './chat_page';
 import { isOfConversation, mergeMessages, refreshedPages } from './chat_records';
@@ -195,6 +196,26 @@ describe('screens', () => {
       ['ME', 'hello', 'S1', 'P'],
     ]);
     expect(input.value).toBe('');
+  });
+
+  it('takes its own unsent messages back: a toast, and the texts after what was typed meanwhile; pictures only say so', async () => {
+    const toast = vi.spyOn(Utils, 'showException');
+    const mine = (msg: string, msg_type = 0) => ({ from: 'ME', to: 'P', msg, message: msg, msg_type, ui_msg_id: msg.length });
+    SocketIOClient._unsent = [mine('waited while away')];
+    await openChat();
+    const input = screen.getByTestId('chat-input') as HTMLTextAreaElement;
+    expect(input.value).toBe('waited while away');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Message not sent. Your text is back in the input box.'));
+    fireEvent.change(input, { target: { value: 'typed meanwhile  ' } });
+    SocketIOClient._unsent = [{ ...mine('to someone else'), to: 'Q' }, mine('one'), mine('two')];
+    act(() => bus.emit('chat_msg_unsent'));
+    expect(input.value).toBe('typed meanwhile\none\ntwo');
+    expect(SocketIOClient._unsent.map((r) => r.msg)).toEqual(['to someone else']);
+    SocketIOClient._unsent = [mine('https://h/img/chat/a.png', 1)];
+    act(() => bus.emit('chat_msg_unsent'));
+    expect(input.value).toBe('typed meanwhile\none\ntwo');
+    expect(toast).toHaveBeenLastCalledWith('Picture not sent. Please try again.');
+    SocketIOClient._unsent = [];
   });
 
   it('only the photo entry of the attachment panel acts; the panel stays open for the others', async () => {
