@@ -13,7 +13,7 @@ import {
   openMessageTab,
   phoneContext,
 } from './chat_helpers';
-import { losePushes, seedChat, sendText, shownTexts } from './chat_helpers';
+import { losePushes, seedChat, sendText, shownTexts, swipeViewer } from './chat_helpers';
 import { hubPage, openHubOf } from './market_helpers';
 
 type Two = { page: Page; pageB: Page };
@@ -325,17 +325,6 @@ test.describe('image viewer', () => {
   /** The active page's picture and its box on the screen. */
   const activeImage = (page: Page) => topRoute(page).locator('.swiper-slide-active [data-testid="viewer-image"]');
 
-  async function swipe(page: Page, dx: number): Promise<void> {
-    const box = (await topRoute(page).getByTestId('viewer-page').boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
-    await page.mouse.move(x0, y);
-    await page.mouse.down();
-    await page.mouse.move(x0 + dx / 2, y, { steps: 5 });
-    await page.mouse.move(x0 + dx, y, { steps: 5 });
-    await page.mouse.up();
-  }
-
   /** The active picture is loaded, wholly on the screen and not distorted. */
   async function expectFitted(page: Page, name: RegExp): Promise<void> {
     const img = activeImage(page);
@@ -378,16 +367,16 @@ test.describe('image viewer', () => {
       const activeUrl = () => viewer.locator('.swiper-slide-active').getAttribute('data-url');
 
       // Left: the later picture; it asks for its own neighbours, and nothing new comes.
-      await swipe(pageB, -250);
+      await swipeViewer(pageB, -250);
       await expect(viewer).toHaveAttribute('data-index', '2');
       expect(await activeUrl()).toBe(urls[2]);
       await expectFitted(pageB, /\.png$/);
       // Right twice: back over the big one to the first picture.
-      await swipe(pageB, 250);
+      await swipeViewer(pageB, 250);
       await expect(viewer).toHaveAttribute('data-index', '1');
       expect(await activeUrl()).toBe(urls[1]);
       await expectFitted(pageB, /\.png$/);
-      await swipe(pageB, 250);
+      await swipeViewer(pageB, 250);
       await expect(viewer).toHaveAttribute('data-index', '0');
       expect(await activeUrl()).toBe(urls[0]);
       await expectFitted(pageB, /\.png$/);
@@ -436,17 +425,8 @@ test.describe('picture addresses', () => {
     await expect(viewer).toHaveAttribute('data-count', '3');
     await expect(viewer).toHaveAttribute('data-index', '1');
     await expect(viewer.locator('.swiper-slide-active [data-testid="viewer-image"]')).toHaveAttribute('data-loaded', 'true');
-    const box = (await viewer.boundingBox())!;
-    const swipe = async (dx: number) => {
-      const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
-      await page.mouse.move(x0, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.mouse.move(x0 + dx / 2, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.move(x0 + dx, box.y + box.height / 2, { steps: 5 });
-      await page.mouse.up();
-    };
     for (const [dx, index] of [[250, '0'], [-250, '1'], [-250, '2']] as const) {
-      await swipe(dx);
+      await swipeViewer(page, dx);
       await expect(viewer).toHaveAttribute('data-index', index);
       if (index === '1') continue;
       await expect(viewer.locator('.swiper-slide-active').getByTestId('viewer-error')).toBeVisible();

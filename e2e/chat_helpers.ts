@@ -82,3 +82,15 @@ export async function seedChat(standIn: StandIn, count: number): Promise<void> {
 export async function shownTexts(page: Page): Promise<string[]> {
   return topRoute(page).getByTestId('chat-text').allTextContents();
 }
+
+/** A horizontal swipe across the image viewer on top: negative dx to the left (the next picture). */
+export async function swipeViewer(page: Page, dx: number): Promise<void> {
+  const box = (await topRoute(page).getByTestId('viewer-page').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x0 + dx, y, { steps: 5 });
+  await page.mouse.up();
+}
