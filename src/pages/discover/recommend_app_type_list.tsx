@@ -17,7 +17,7 @@ import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { portalPictures } from '../../widgets/article';
 import { StarRating } from '../../widgets/star_rating';
-import { acceptedRecords } from './recommend_app_page';
+import { acceptedRecords } from './recommend_app_records';
 import { RecommendAppDetailPage } from './recommend_app_detail_page';
 import './discover.css';
 import { getLoading } from '../../widgets/loading';
