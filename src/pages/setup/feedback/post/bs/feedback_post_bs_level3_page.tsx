@@ -3,10 +3,10 @@ import { textOf, type Fields } from '../../../../../common/fields';
 import { navigator } from '../../../../../common/navigator';
 import { InkArea } from '../../../../../widgets/ink';
 import { buildPageTitle, BussLayout, useFrameLocale } from '../../buss_layout';
-import { buildItems, TimeAndArrow } from './feedback_post_bs_level1_page';
 import { buildLevel1Data, buildLevel2Data } from './headers';
 import { FeedbackPostBsLevel3DetailPage } from './level3_detail';
 import { useLevelList } from './level_list';
+import { buildItems, TimeAndArrow } from './level_rows';
 import { BsLevel3Locale } from './locale/level3';
 
 /** Level 3: the messages exchanged under one case. */
