@@ -10,3 +10,10 @@ export function resProcess(res: unknown): boolean {
   }
   return false;
 }
+
+/** The records of an accepted answer's "data" list; none otherwise. */
+export function acceptedRecords(res: unknown): unknown[] {
+  if (!resProcess(res)) return [];
+  const data: unknown = (res as { data?: unknown }).data;
+  return Array.isArray(data) ? data : [];
+}

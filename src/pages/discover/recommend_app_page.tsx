@@ -3,13 +3,13 @@ import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
+import { acceptedRecords } from '../../common/res_process';
 import { useLoadOnce } from '../../common/use_load_once';
 import { BannerHeader, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { BLANK_IMAGE } from '../../widgets/article';
-import { acceptedRecords } from './recommend_app_records';
 import { RecommendAppTypeList } from './recommend_app_type_list';
 import './discover.css';
 
