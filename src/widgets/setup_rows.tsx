@@ -44,12 +44,12 @@ export function setupLocal<A extends SetupRow, B extends SetupRow>(item1Rows: re
   };
 }
 
-/** A card of rows, each icon at its own height or the card's. */
+/** A card of rows, each icon at its own height or the card's; a row keeps its element while rows before it come and go. */
 export function SetupRowCard<R extends SetupRow>({ rows, size, onTap, testId }: { rows: readonly R[]; size: number; onTap: (row: R) => void; testId: (row: R, i: number) => string }) {
   return (
     <div className="qm-setup-card">
       {rows.map((r, i) => (
-        <SetupRowTile key={i} icon={iconByHeight(r.img, r.imgSize ?? size)} text={r.text} onTap={() => onTap(r)} testId={testId(r, i)} />
+        <SetupRowTile key={testId(r, i)} icon={iconByHeight(r.img, r.imgSize ?? size)} text={r.text} onTap={() => onTap(r)} testId={testId(r, i)} />
       ))}
     </div>
   );
