@@ -20,40 +20,7 @@ import { SessionHelper } from './session_helper';
 import { afterSignIn, signOut } from './sign_out';
 import { SocketIOClient } from './socket_io_client';
 import { Utils } from './utils';
-
-type Handler = (v?: unknown) => void;
-
-class FakeSocket {
-  handlers = new Map<string, Handler[]>();
-  emitted: [string, unknown][] = [];
-  connected = false;
-  disconnected = false;
-  constructor(readonly opts: Record<string, unknown>) {}
-  on(event: string, fn: Handler) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
-    return this;
-  }
-  emit(event: string, payload: unknown) {
-    this.emitted.push([event, payload]);
-    return this;
-  }
-  connect() {
-    return this;
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-    return this;
-  }
-  disconnect() {
-    this.connected = false;
-    this.disconnected = true;
-    return this;
-  }
-  fire(event: string, payload?: unknown) {
-    if (event === 'connect') this.connected = true;
-    for (const fn of this.handlers.get(event) ?? []) fn(payload);
-  }
-}
+import { FakeSocket } from './test_fake_socket';
 
 const made: FakeSocket[] = [];
 SocketIOClient._load = async () => ({ io: ((_url: string, opts: Record<string, unknown>) => made[made.push(new FakeSocket(opts)) - 1]) as never });
