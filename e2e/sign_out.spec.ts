@@ -136,6 +136,7 @@ test.describe('two users on one phone', () => {
         const ssidA = await partner.join(A.pk);
 
         await signOutBy(way, page, standIn, token);
+        const signedOutAt = (await chatLog(standIn)).length;
         // The phone's chat and push channels are closed while nobody is signed in.
         await expect.poll(async () => (await (await fetch(standIn.url('__test/push/clients'))).json()) as unknown[]).toEqual([]);
 
@@ -150,8 +151,11 @@ test.describe('two users on one phone', () => {
         await sendText(page, sent);
         await expect(messagesWith(page, sent)).toHaveCount(1);
         await expect.poll(() => partner.heard.filter((m) => m.msg === sent).map((m) => m.from)).toEqual([NEXT.pk]);
-        const log = await chatLog(standIn);
-        expect(log.filter((e) => e.user_id === NEXT.user_id && e.kind === 'push')).toHaveLength(2);
+        // B's socket is a new one of B's own: its join and pushes were taken, and nothing came in A's name since.
+        const since = (await chatLog(standIn)).slice(signedOutAt);
+        expect(since.filter((e) => e.user_id === NEXT.user_id).map((e) => e.kind)).toEqual(expect.arrayContaining(['connect', 'join', 'push', 'push']));
+        expect(since.filter((e) => e.user_id === NEXT.user_id && e.kind === 'push')).toHaveLength(2);
+        expect(since.filter((e) => e.user_id === A.user_id && e.kind !== 'disconnect')).toEqual([]);
 
         // The Message tab: the conversation with the partner, no badge; A's message moves nothing there.
         await popToShell(page);
