@@ -6,23 +6,26 @@ import { hubPage, openHubOf } from './market_helpers';
 
 /** The second user of the phone. */
 const NEXT = { user_id: 'scrapau', pk: 'U10003' };
+/** A third user, who has no conversation with the next user yet: a message of theirs arrives only as a push. */
+const OTHER = { user_id: 'lvcai2020', pk: 'U10004' };
 const SEED_PASSWORD = 'Steel#2024';
 const top = (page: Page) => topRoute(page);
 
-/** The partner, played by a chat client of the test's own. */
+/** Another user, played by a chat client of the test's own. */
 class Partner {
   private constructor(
     readonly socket: Socket,
     readonly token: string,
     private readonly api: string,
+    private readonly pk: string,
   ) {}
 
   readonly heard: Record<string, unknown>[] = [];
 
-  static async connect(server: ServerInfo, standIn: StandIn): Promise<Partner> {
-    const { token } = await standIn.token({ user_id: PARTNER.user_id });
+  static async connect(server: ServerInfo, standIn: StandIn, user: { user_id: string; pk: string } = PARTNER): Promise<Partner> {
+    const { token } = await standIn.token({ user_id: user.user_id });
     const socket = io(new URL('chat', server.api).toString(), { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
-    const p = new Partner(socket, token, server.api);
+    const p = new Partner(socket, token, server.api, user.pk);
     socket.on('message', (m: Record<string, unknown>) => p.heard.push(m));
     await new Promise<void>((resolve, reject) => {
       socket.once('connect', () => resolve());
@@ -36,7 +39,7 @@ class Partner {
     const r = await fetch(new URL(`chat/session?to=${userPk}`, this.api), { headers: { authorization: `Bearer ${this.token}` } });
     const ssid = ((await r.json()) as { data: { fieldData: { __pk_id: string } }[] }).data[0].fieldData.__pk_id;
     const sys = new Promise((resolve) => this.socket.once('sys', resolve));
-    this.socket.emit('join', { ssid, pkid: PARTNER.pk });
+    this.socket.emit('join', { ssid, pkid: this.pk });
     expect(await sys).toMatchObject({ msg: 'joined' });
     return ssid;
   }
@@ -45,7 +48,7 @@ class Partner {
   async send(ssid: string, userPk: string, text: string): Promise<void> {
     const id = Date.now();
     const ack = new Promise((resolve) => this.socket.once('sys', resolve));
-    this.socket.emit('push', { id, message: text, from: PARTNER.pk, to: userPk, session: ssid, time: '', source: 0, msg_type: 0, app_in_use: 'Quillmar' });
+    this.socket.emit('push', { id, message: text, from: this.pk, to: userPk, session: ssid, time: '', source: 0, msg_type: 0, app_in_use: 'Quillmar' });
     expect(await ack).toEqual({ msg_id: id });
   }
 
@@ -163,9 +166,18 @@ test.describe('two users on one phone', () => {
         const row = friendRow(page, PARTNER.pk);
         await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent + '...' : sent);
         await partner.send(ssidA, A.pk, forA + ' again');
-        // B's own pushes come again: a message to B while B is on the list arrives as a chat push.
+        // B's own pushes come again: a later message to B arrives as a chat push, so by then A's would have come too.
+        const other = await Partner.connect(server, standIn, OTHER);
+        try {
+          await other.send(await other.join(NEXT.pk), NEXT.pk, 'A marker for the next user');
+        } finally {
+          other.close();
+        }
+        await expect.poll(() => chatPushes.filter((t) => t.includes('A marker for the next user'))).toHaveLength(1);
+        await expect(row.locator('.friend-badge')).toHaveCount(0);
+        await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent + '...' : sent);
+        // The partner's own message to B does move the row.
         await partner.send(await partner.join(NEXT.pk), NEXT.pk, 'Hello to the next user');
-        await expect.poll(() => chatPushes.filter((t) => t.includes('Hello to the next user'))).toHaveLength(1);
         await expect(row.locator('.friend-badge')).toHaveText('1');
         await expect(row.getByTestId('friend-preview')).toHaveText('Hello to the next user');
         await expect(page.getByText(forA)).toHaveCount(0);
