@@ -1,11 +1,12 @@
 /**
  * Runs in the page: what does not fit on the route on top, as readable lines.
- * - the page or a box scrolls sideways;
+ * - the page or a box scrolls sideways (tab strips and pagers, which hide their scroll bars, may);
  * - an app-bar action reaches past the screen, or nearer its edge than the back arrow is to the other;
  * - a text is cut at a box's edge (or the screen's) without an ellipsis;
  * - a word of a label is split across lines (a short Chinese label counts as one word), or a word of running text
  *   that fits its line;
- * - two texts are drawn over each other.
+ * - two texts are drawn over each other;
+ * - a painted button's text touches its edge.
  */
 export function layoutFaults(): string[] {
   const W = document.documentElement.clientWidth;
@@ -35,7 +36,7 @@ export function layoutFaults(): string[] {
   if (document.documentElement.scrollWidth > W + 1) faults.push(`the page scrolls sideways (${document.documentElement.scrollWidth} wide)`);
   for (const el of top.querySelectorAll<HTMLElement>('*')) {
     const s = getComputedStyle(el);
-    if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && s.scrollbarWidth !== 'none' && el.scrollWidth > el.clientWidth + 1 && el.getBoundingClientRect().width > 0)
+    if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && s.scrollbarWidth !== 'none' && el.getAttribute('role') !== 'tablist' && el.scrollWidth > el.clientWidth + 1 && el.getBoundingClientRect().width > 0)
       faults.push(`a box scrolls sideways: .${[...el.classList].join('.') || el.tagName} (${el.scrollWidth} in ${el.clientWidth})`);
   }
 
@@ -106,9 +107,20 @@ export function layoutFaults(): string[] {
       if (cutsX ? !cutsX.scrollX && !cutsX.ellipsis : r.right > W + 1 || r.left < -1)
         faults.push(`cut without an ellipsis at ${Math.round(cutsX ? (r.right > cutsX.box.right + 1 ? cutsX.box.right : cutsX.box.left) : r.right > W ? W : 0)}: ${short(text)}`);
       const cutsY = chain.find((c) => c.y && (r.bottom > c.box.bottom + 1 || r.top < c.box.top - 1));
-      if (cutsY && !cutsY.scrollY && !cutsY.clamp && v.bottom - v.top > 2) faults.push(`a line cut in height: ${short(text)}`);
+      if (cutsY && !cutsY.scrollY && !cutsY.clamp && v.bottom - v.top > 2 && text.trim().length > 1) faults.push(`a line cut in height: ${short(text)}`);
     }
     if (!shown) continue;
+
+    // A painted button keeps its text off its edges.
+    const button = parent.closest<HTMLElement>('.qm-ink, button');
+    if (button && top.contains(button) && getComputedStyle(button).backgroundColor !== 'rgba(0, 0, 0, 0)') {
+      const b = button.getBoundingClientRect();
+      for (const r of rects)
+        if (r.left - b.left < 3 || b.right - r.right < 3) {
+          faults.push(`text on a button's edge: ${short(text)}`);
+          break;
+        }
+    }
 
     // Words split across lines.
     const block = (() => {

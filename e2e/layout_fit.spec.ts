@@ -29,6 +29,8 @@ interface LongAnswer {
 
 interface Screen {
   name: string;
+  /** Stand-in settings the screen needs; the app starts again with them. */
+  settings?: Record<string, unknown>;
   /** Where the walk goes back to after the screen (the tab shell when left out). */
   home?: string;
   /** From the tab shell (or the group's start) to the screen. */
@@ -428,11 +430,10 @@ const PEOPLE: Screen[] = [
     long: [{ path: '/user/orders', query: () => ({ page: 1, pageSize: 10 }) }],
   },
   { name: 'order detail', reach: (c) => link(c, 'order', 'OD001'), route: 'OrderDetailPage', long: [{ path: '/user/order/OD001' }] },
-  // Last: it turns on the update notice.
   {
     name: 'version screen',
+    settings: { update_show: '1', latest_version: '9.9.9' },
     reach: async (c) => {
-      await c.standIn.settings({ update_show: '1', latest_version: '9.9.9' });
       await setupTab(c);
       await c.page.locator('.qm-confirm-cancel').click({ timeout: 3000 }).catch(() => undefined);
       await c.top.getByTestId('row-version').click();
@@ -589,12 +590,17 @@ async function settle(c: Ctx, route: string): Promise<void> {
 async function walk(c: Ctx, screens: Screen[]): Promise<void> {
   for (const s of screens) {
     await test.step(s.name, async () => {
+      if (s.settings) {
+        await c.standIn.settings(s.settings);
+        await c.page.reload();
+        await expectRoute(c.page, s.home ?? '/index');
+      }
       await longTexts(c, s.long);
       await s.reach(c);
       await settle(c, s.route);
       const faults = await c.page.evaluate(layoutFaults);
       const title = `${s.name} (${c.lang === 0 ? 'English' : 'Chinese'})`;
-      if (faults.length) await c.page.screenshot({ path: test.info().outputPath(`${title.replace(/\W+/g, '_')}.png`) });
+      if (faults.length || process.env.QM_LAYOUT_SHOTS) await c.page.screenshot({ path: test.info().outputPath(`${title.replace(/\W+/g, '_')}.png`) });
       expect.soft(faults, title).toEqual([]);
       const home = s.home ?? '/index';
       await c.page.evaluate((h) => window.__qmTest!.navigator.popUntil(h), home);

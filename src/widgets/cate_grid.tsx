@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
 import { fieldsOf, textOf, type Fields } from '../common/fields';
 import type { BuildContext } from '../common/navigator';
+import { FitLabel } from './fit_label';
 import { InkArea } from './ink';
 import { NetworkImage } from './network_image';
 import './cate_grid.css';
@@ -45,7 +46,9 @@ export function CateGrid({ records, nameField, imageField, onTap }: CateGridProp
                 <NetworkImage src={url} height={80} fit="fitHeight" errorSrc={DEFAULT_AD_IMAGE} />
               )}
             </div>
-            <div className="qm-cate-name">{name}</div>
+            <div className="qm-cate-name">
+              <FitLabel text={name} />
+            </div>
           </InkArea>
         );
       })}
