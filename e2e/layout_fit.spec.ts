@@ -46,7 +46,7 @@ const LONG_TEXT: Record<Lang, string> = {
   0: ' Electrogalvanised Prepainted Cold-Rolled Coil Grade DX51D+Z275 Extra Wide',
   1: '电镀锌预涂漆冷轧卷板特宽规格说明',
 };
-const LONG_WORD: Record<Lang, string> = { 0: ' Electrogalvanised', 1: '镀锌' };
+const LONG_WORD: Record<Lang, string> = { 0: ' Electrogalvanised', 1: '镀锌彩涂' };
 const LONG_MAIL = 'procurement.department.hartwell@hartwellsteel-trading.example';
 /** Fields that carry names, titles and other free text (never ids, addresses of pictures, numbers or dates). */
 const TEXT_KEY = /(name|title|subject|company|nickname|content|desc|intro|brief|text|label|remark|address|position|salary|detail)/i;
