@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type StandIn, type Stored } from './fixtures';
 import { layoutFaults } from './layout_checks';
+import * as ways from './screen_ways';
 
 // Every screen the suite reaches, at the phone's width in both languages, with long texts: nothing runs off the
 // screen, no word is broken in two, no text is drawn over another. One table of screens, walked in a few sessions.
@@ -82,13 +83,6 @@ async function longTexts(c: Ctx, answers: LongAnswer[] = []): Promise<void> {
 const lang = (l: Lang) => ({ app_language: l });
 const STORE = { __pk_id: 'ST30001', name: 'Hartwell Steel Trading Company International Metals Division' };
 
-async function pushNamed(c: Ctx, name: string, args?: unknown): Promise<void> {
-  await c.page.evaluate(
-    ([n, a]) => void (window.__qmTest!.navigator as { pushNamed: (n: string, o?: unknown) => Promise<unknown> }).pushNamed(n as string, a === undefined ? undefined : { arguments: a }),
-    [name, args] as const,
-  );
-}
-
 const tab = (c: Ctx, i: number) => c.top.getByTestId(`tab-${i}`).click();
 
 async function subCate(c: Ctx): Promise<void> {
@@ -97,16 +91,9 @@ async function subCate(c: Ctx): Promise<void> {
   await expectRoute(c.page, 'SubCatePage');
 }
 
-const hubPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="hub-page"][data-index="${i}"]`);
-
 async function hub(c: Ctx, i = 0): Promise<void> {
-  await subCate(c);
-  await c.top.getByTestId('cate-cell').first().click();
-  await expectRoute(c.page, 'ProductSummaryIndex');
-  if (i > 0) {
-    await c.top.getByTestId('hub-tab').nth(i).click();
-    await expect(c.top.getByTestId('hub-tab').nth(i)).toHaveAttribute('data-selected', 'true');
-  }
+  await tab(c, 1);
+  await ways.intoHub(c, i);
 }
 
 async function infoTab(c: Ctx, i: 2 | 3): Promise<void> {
@@ -114,15 +101,12 @@ async function infoTab(c: Ctx, i: 2 | 3): Promise<void> {
   await expect(c.top.getByTestId(i === 2 ? 'price-page' : 'market-page')).toBeVisible();
 }
 
-async function discoverItem(c: Ctx, action: 'freight' | 'currency' | 'news' | 'lme' | 'buy_sell' | 'intelligence' | 'events' | 'jobs' | 'recommend'): Promise<void> {
-  const order = ['freight', 'currency', 'news', 'lme', 'buy_sell', 'intelligence', 'events', 'jobs', 'recommend'];
+async function discoverItem(c: Ctx, action: ways.DiscoverAction): Promise<void> {
   await infoTab(c, 3);
-  await c.top.getByTestId('menu-row').nth(order.indexOf(action)).click();
+  await ways.discoverRow(c, action);
 }
 
-async function link(c: Ctx, kind: string, id: string): Promise<void> {
-  await c.page.evaluate(([k, i]) => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', [k, i]), [kind, id]);
-}
+const link = ways.pushLink;
 
 async function setupTab(c: Ctx): Promise<void> {
   await tab(c, 4);
@@ -130,49 +114,27 @@ async function setupTab(c: Ctx): Promise<void> {
 }
 
 async function vendorTab(c: Ctx, index: number): Promise<void> {
-  await pushNamed(c, '/vendor', { store: STORE, tabIndex: index });
+  await ways.pushNamed(c, '/vendor', { store: STORE, tabIndex: index });
   await expectRoute(c.page, '/vendor');
-  await expect(c.top.locator(`[data-testid="vendor-tab-page"][data-index="${index}"]`)).toBeVisible();
+  await expect(ways.vendorTabPage(c, index)).toBeVisible();
 }
-const vendorTabPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="vendor-tab-page"][data-index="${i}"]`);
 
 async function publicStoreTab(c: Ctx, i: number): Promise<void> {
-  await link(c, 'store', 'ST30001');
+  await link(c, 'store', ways.PUBLIC_STORE);
   await expectRoute(c.page, 'StorePreviewIndex');
-  if (i === 0) return;
-  await c.top.getByTestId('store-tab').nth(i).click();
-  await expect(c.top.getByTestId('store-pages')).toHaveAttribute('data-index', String(i));
+  if (i > 0) await ways.storeTab(c, i);
 }
 
 async function feedbackLevel(c: Ctx, level: 0 | 1 | 2 | 3): Promise<void> {
   await c.page.evaluate(() => (window.__qmTest!.openFeedbackCentre as () => void)());
   await expectRoute(c.page, 'FeedbackTypesPage');
-  if (level === 0) return;
-  await c.top.getByTestId('fb-hub-posted').click();
-  if (level === 1) return;
-  await c.top.locator('[data-testid="fb-row"][data-id="BS00001"]').click();
-  await expectRoute(c.page, 'FeedbackPostBsLevel2Page');
-  if (level === 2) return;
-  await c.top.locator('[data-testid="fb-row"][data-id="CS00001"]').click();
-  await expectRoute(c.page, 'FeedbackPostBsLevel3Page');
+  if (level > 0) await ways.feedbackDown(c, level as 1 | 2 | 3);
 }
 
 async function freightLevel(c: Ctx, level: 0 | 1 | 2 | 3 | 4 | 5): Promise<void> {
   await discoverItem(c, 'freight');
-  const steps: [string, string][] = [
-    ['freight-kind', 'port_country'],
-    ['country-row', 'FreightPortListPage'],
-    ['port-row', 'FreightPortLinesPage'],
-    ['line-row', 'FreightListPage'],
-    ['freight-price-row', 'FreightDetailPage'],
-  ];
-  for (const [row, route] of steps.slice(0, level)) {
-    await c.top.getByTestId(row).first().click();
-    await expectRoute(c.page, route);
-  }
+  await ways.freightDown(c, level);
 }
-
-const POST_TYPE_BUY_SELL = '18E55E8D-490F-4506-991A-6BB477F57EA8';
 
 async function postHub(c: Ctx): Promise<void> {
   await tab(c, 1);
@@ -199,7 +161,7 @@ const MARKET: Screen[] = [
     name: 'product detail',
     reach: async (c) => {
       await hub(c);
-      await hubPage(c, 0).getByTestId('product-row').first().click();
+      await ways.hubPage(c, 0).getByTestId('product-row').first().click();
     },
     route: 'ProductDetailPage',
     long: [{ path: '/prod/P2001', query: lang }],
@@ -208,7 +170,7 @@ const MARKET: Screen[] = [
     name: 'product section',
     reach: async (c) => {
       await hub(c);
-      await hubPage(c, 0).getByTestId('product-row').first().click();
+      await ways.hubPage(c, 0).getByTestId('product-row').first().click();
       await expectRoute(c.page, 'ProductDetailPage');
       await c.top.getByTestId('section-row').first().click();
     },
@@ -219,7 +181,7 @@ const MARKET: Screen[] = [
     name: 'quote view',
     reach: async (c) => {
       await hub(c, 4);
-      await hubPage(c, 4).getByTestId('price-row').first().click();
+      await ways.hubPage(c, 4).getByTestId('price-row').first().click();
     },
     route: 'ProductPricedViewPage',
   },
@@ -227,7 +189,7 @@ const MARKET: Screen[] = [
     name: 'mail to a company',
     reach: async (c) => {
       await hub(c, 2);
-      await hubPage(c, 2).getByTestId('company-row').first().click();
+      await ways.hubPage(c, 2).getByTestId('company-row').first().click();
     },
     route: 'MailtoCompanyPage',
   },
@@ -236,7 +198,7 @@ const MARKET: Screen[] = [
     name: 'post help',
     reach: async (c) => {
       await postHub(c);
-      await c.top.locator(`[data-testid="post-type-row"][data-id="${POST_TYPE_BUY_SELL}"]`).click();
+      await c.top.locator(`[data-testid="post-type-row"][data-id="${ways.POST_TYPE_BUY_SELL}"]`).click();
     },
     route: 'PostHelpePage',
   },
@@ -244,7 +206,7 @@ const MARKET: Screen[] = [
     name: 'detailed post help',
     reach: async (c) => {
       await postHub(c);
-      await c.top.locator(`[data-testid="post-type-row"][data-id="${POST_TYPE_BUY_SELL}"]`).click();
+      await c.top.locator(`[data-testid="post-type-row"][data-id="${ways.POST_TYPE_BUY_SELL}"]`).click();
       await c.top.getByTestId('detail-btn').click();
     },
     route: 'PostHelpeDetailPage',
@@ -329,12 +291,7 @@ const PEOPLE: Screen[] = [
     name: 'user search',
     reach: async (c) => {
       await tab(c, 0);
-      await c.top.getByTestId('chat-search').click();
-      await expectRoute(c.page, 'SearchFriendsPage');
-      await c.top.getByTestId('search-kind').first().click();
-      await expectRoute(c.page, 'SearchByUserPage');
-      await c.top.getByTestId('search-input').fill('tongye88');
-      await c.top.getByTestId('search-prompt').click();
+      await ways.searchUser(c, 'tongye88');
     },
     route: 'SearchByUserPage',
     long: [{ path: '/user/search', query: () => ({ user_id: 'tongye88' }) }],
@@ -443,11 +400,11 @@ const PEOPLE: Screen[] = [
 ];
 
 const STORES: Screen[] = [
-  { name: 'store list', reach: (c) => pushNamed(c, '/vendor/store'), route: '/vendor/store', long: [{ path: '/vendor/stores' }] },
+  { name: 'store list', reach: (c) => ways.pushNamed(c, '/vendor/store'), route: '/vendor/store', long: [{ path: '/vendor/stores' }] },
   {
     name: 'store settings',
     reach: async (c) => {
-      await pushNamed(c, '/vendor/store');
+      await ways.pushNamed(c, '/vendor/store');
       await c.top.getByTestId('store-row').first().click();
     },
     route: '/vendor/store/info',
@@ -467,7 +424,7 @@ const STORES: Screen[] = [
     name: 'store Buy/Sell view',
     reach: async (c) => {
       await vendorTab(c, 3);
-      await vendorTabPage(c, 3).locator('[data-testid="store-row"][data-id="SB0001"]').click();
+      await ways.vendorTabPage(c, 3).locator('[data-testid="store-row"][data-id="SB0001"]').click();
     },
     route: 'DealViewPage',
   },
@@ -475,7 +432,7 @@ const STORES: Screen[] = [
     name: 'store moment view',
     reach: async (c) => {
       await vendorTab(c, 4);
-      await vendorTabPage(c, 4).locator('[data-testid="store-row"][data-id="SM0001"]').click();
+      await ways.vendorTabPage(c, 4).locator('[data-testid="store-row"][data-id="SM0001"]').click();
     },
     route: 'MomentViewPage',
   },
@@ -518,7 +475,7 @@ const STORES: Screen[] = [
     name: 'public store page, product view',
     reach: async (c) => {
       await publicStoreTab(c, 1);
-      await c.top.locator('[data-testid="store-tab-page"][data-index="1"] [data-testid="store-row"][data-id="VP40001"]').click();
+      await ways.storeTabPage(c, 1).locator('[data-testid="store-row"][data-id="VP40001"]').click();
     },
     route: 'PreviewProdViewPage',
     long: [{ path: '/vendor/prod/VP40001', query: lang }],
