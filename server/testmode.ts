@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, issueToken } from './auth';
+import { bearerToken, issueToken, tokenHash } from './auth';
 import type { AppContext, FeatureModule } from './context';
 import { setSetting } from './db';
 import { normalisePath } from './paths';
@@ -115,6 +115,19 @@ export async function installTestMode(
         if (!user) return reply.code(404).send({ error: 'no such user' });
         const token = b.expired === true ? issueToken(ctx.db, user.pk_id, -60_000) : issueToken(ctx.db, user.pk_id);
         return { token, pkid: user.pk_id, user_id: user.user_id };
+      });
+
+      // {"token", "state"}: the token runs out ("expired"), is revoked elsewhere ("revoked"), or its account is closed ("unavailable").
+      t.post('/token/end', async (req, reply) => {
+        const b = isObject(req.body) ? req.body : {};
+        if (typeof b.token !== 'string' || !['expired', 'revoked', 'unavailable'].includes(b.state as string)) {
+          return reply.code(400).send({ error: 'expected {token, state: "expired" | "revoked" | "unavailable"}' });
+        }
+        const hash = tokenHash(b.token);
+        if (b.state === 'expired') ctx.db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 60_000, hash);
+        else if (b.state === 'revoked') ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+        else ctx.db.prepare("UPDATE users SET state = 'disabled' WHERE pk_id = (SELECT user_pk FROM tokens WHERE token_hash = ?)").run(hash);
+        return { ended: b.state };
       });
 
       for (const m of modules) if (m.testRoutes) await t.register(async (mt) => m.testRoutes!(mt, ctx, test));
