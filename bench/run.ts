@@ -285,6 +285,8 @@ interface Row {
   note?: string;
   value?: number;
   floorValue?: number;
+  /** The floor's figures measured just before the step that gave this row. */
+  floorOf?: Floor;
   goal?: string;
   holds?: boolean;
 }
@@ -631,7 +633,19 @@ async function measureStart(browser: Browser, app: Server, floor: Server, signed
 type Step = (name: string, fn: () => Promise<unknown>) => Promise<void>;
 
 /** The Playwright measurements: start, tabs, the detail screen and the two long lists. */
-async function measureApp(browser: Browser, app: Server, floor: Server, rows: Row[], step: Step): Promise<void> {
+async function measureApp(browser: Browser, app: Server, floor: Server, rows: Row[], step: Step, floors: Floor): Promise<void> {
+  // Each step of taps or flicks with the floor's own just before it: its rows are judged against that floor, as loaded as
+  // the machine was then.
+  const paired: Step = (name, fn) =>
+    step(name, async () => {
+      const local: Floor = { tap: [], back: [], longestTask: [] };
+      const floorRun = await measureFloor(browser, floor, local);
+      for (const k of Object.keys(local) as FloorFigure[]) floors[k].push(...local[k]);
+      const n = rows.length;
+      const out = await fn();
+      for (const r of rows.slice(n)) r.floorOf = local;
+      return { floor: floorRun, app: out };
+    });
   const { token, pkid, user_id } = await post(app, '__test/token');
   const signedIn = { stored: { session: { token, pkid, user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } }, api: app.api };
   // No update notice: its dialog would stand over the Setup tab.
@@ -643,28 +657,28 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   await step('start', () => measureStart(browser, app, floor, signedIn, rows));
   // One signed-in session for the tabs, the detail screen and the products; a fresh one for the companies.
   const s = await open(browser, app.app, signedIn);
-  await step('tabs', () => measureTabs(s.page, rows));
+  await paired('tabs', () => measureTabs(s.page, rows));
   const hubOpen = seeded !== null && (await openHub(s.page, seeded));
-  await step('detail', () => measureDetail(s.page, hubOpen, rows));
-  await step('products', () => measureScroll(s, hubOpen, 'Products', 'product-row', rows));
+  await paired('detail', () => measureDetail(s.page, hubOpen, rows));
+  await paired('products', () => measureScroll(s, hubOpen, 'Products', 'product-row', rows));
   await s.close();
   const c = await open(browser, app.app, signedIn);
-  await step('companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
+  await paired('companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
   await c.close();
   const newsSeeded = (await post(app, '__test/bench/seed', { list: 'news', count: SCROLL_RECORDS })) !== null;
   const n = await open(browser, app.app, signedIn);
-  await step('news', () => measureNews(n, newsSeeded, rows));
+  await paired('news', () => measureNews(n, newsSeeded, rows));
   await n.close();
   const freightSeeded = (await post(app, '__test/bench/seed', { list: 'freight', count: SCROLL_RECORDS })) !== null;
   const f = await open(browser, app.app, signedIn);
-  await step('freight', () => measureFreight(f, freightSeeded, rows));
+  await paired('freight', () => measureFreight(f, freightSeeded, rows));
   await f.close();
-  await step('chat', () => measureChat(browser, app, rows));
+  await paired('chat', () => measureChat(browser, app, rows));
   const v = await open(browser, app.app, signedIn);
-  await step('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
+  await paired('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
   await v.close();
   const w = await open(browser, app.app, signedIn);
-  await step('store products', () => measureStoreProducts(w, rows));
+  await paired('store products', () => measureStoreProducts(w, rows));
   await w.close();
 }
 
@@ -1037,10 +1051,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
     json.chromium = browser.version();
     try {
-      // The floor's interactions before and after the app's, so both see the machine as it was during the run.
-      await step('floor', () => measureFloor(browser, floor, floorFigures));
-      await measureApp(browser, app, floor, rows, step);
-      await step('floor again', () => measureFloor(browser, floor, floorFigures));
+      await measureApp(browser, app, floor, rows, step, floorFigures);
     } finally {
       await browser.close();
     }
@@ -1068,14 +1079,14 @@ async function main(): Promise<void> {
 
 /**
  * Sets each goal on its row and whether the row's figure meets it; a goal without a figure is not met. A goal judged against
- * one of the floor's interactions gets the floor's median for it.
+ * one of the floor's interactions gets the floor's median for it, from the floor run just before the row's step.
  */
 function judge(rows: Row[], floor: Floor): void {
   for (const g of GOALS) {
     let row = rows.find((r) => r.name === g.row);
     if (!row) rows.push((row = { name: g.row, app: 'n/a (not measured)' }));
     if (g.floor) {
-      const f = stat(floor[g.floor]);
+      const f = stat((row.floorOf ?? floor)[g.floor]);
       row.floor = ms(f, 'n/a (not measured)');
       row.floorValue = f?.median;
     }
