@@ -48,9 +48,25 @@ function extrasOf(message: PushMessage): Record<string, unknown> {
   return extras;
 }
 
+/** The push side of a sign-out and of the next sign-in. */
+export const PushSession = {
+  /** Stops the signed-out user's pushes on this phone. */
+  stop(): Promise<void> {
+    return _MyAppState.current?.stopPush() ?? Promise.resolve();
+  },
+  /** After a sign-in that follows a sign-out: delivers again and registers through the usual update request. */
+  resume(): Promise<void> {
+    return _MyAppState.current?.resumePush() ?? Promise.resolve();
+  },
+};
+
 /** The root's push client and the set-up that waits for the privacy consent. */
 export class _MyAppState {
+  /** The root state now running (its push client is the one a sign-out stops). */
+  static current: _MyAppState | null = null;
   jpush: PushClient | undefined;
+  /** From a sign-out until the next sign-in: pushes are stopped and chat pushes ignored. */
+  stopped = false;
   /** Parts of an opened-notification link not delivered yet. */
   pendingRoute: string[] = [];
   mounted = false;
@@ -58,6 +74,7 @@ export class _MyAppState {
 
   initState(): void {
     this.mounted = true;
+    _MyAppState.current = this;
     this.removeObserver = AppPlatform.onResume(() => this.didChangeAppLifecycleState('resumed'));
     this.monitorIndexPageMounted();
     this.bindPrivacyAgreeEvent();
@@ -66,6 +83,7 @@ export class _MyAppState {
 
   dispose(): void {
     this.mounted = false;
+    if (_MyAppState.current === this) _MyAppState.current = null;
     this.removeObserver?.();
     this.removeObserver = undefined;
     bus.off('index_mounted');
@@ -131,6 +149,8 @@ export class _MyAppState {
   /** Hands a chat message that came as a custom push to the conversation list. */
   onReceiveMessage(message: PushMessage): void {
     console.log(`=======> onReceiveMessage: ${show(message)}`);
+    // Meant for a user who has signed out.
+    if (this.stopped) return;
     const title = asText(message.title);
     if (title.length !== CHAT_TITLE_LENGTH) return;
     bus.emit('chat_list_msg_recevice_jpush', {
@@ -151,6 +171,32 @@ export class _MyAppState {
     } else if (isMap(res) && res.message !== undefined && res.message !== null && res.message !== 'success') {
       console.log(`====> /jiguang/nologin/update error${asText(res.message)}`);
     }
+  }
+
+  async stopPush(): Promise<void> {
+    this.stopped = true;
+    try {
+      await this.jpush?.stop();
+    } catch (e) {
+      console.log(`=======> push stop failed: ${show(e instanceof Error ? e.message : e)}`);
+    }
+  }
+
+  async resumePush(): Promise<void> {
+    if (!this.stopped) return;
+    this.stopped = false;
+    const jpush = this.jpush;
+    // Not set up yet: the consent-gated set-up registers when it runs.
+    if (!jpush) return;
+    try {
+      await jpush.resume();
+    } catch (e) {
+      console.log(`=======> push resume failed: ${show(e instanceof Error ? e.message : e)}`);
+      return;
+    }
+    const id = await jpush.getRegistrationID();
+    void LocalStorage.setValue('jpush_registration_id', id);
+    await this.postJpushRegistId(id);
   }
 
   async getLaunchNoti(): Promise<void> {
