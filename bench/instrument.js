@@ -1,4 +1,4 @@
-// Runs in the page before its own scripts: paint and long-task observers, the time of the last tap, and a watcher that
+// Runs in the page before its own scripts: a paint observer, a frame tracker, the time of the last tap, and a watcher that
 // resolves when a frame showing a match has been painted. Plain JS: it is handed to the page as it is.
 /* global window, document, performance, requestAnimationFrame, MessageChannel, PerformanceObserver, addEventListener, getComputedStyle, innerHeight, innerWidth, HTMLImageElement, SVGSVGElement */
 (() => {
@@ -29,7 +29,6 @@
     frames: false,
     tap: 0,
     gen: 0,
-    longTasks: [],
     results: {},
     mark(sel) {
       for (const e of document.querySelectorAll(sel)) seen.add(e);
@@ -72,9 +71,6 @@
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.longTasks.push(e.duration);
-  }).observe({ type: 'longtask' });
   addEventListener('pointerdown', (e) => (b.tap = e.timeStamp), true);
   window.__bench = b;
 })();

@@ -23,23 +23,39 @@ const NOT_BUILT = 'n/a (not built)';
 const T0 = Date.now();
 const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const KB = 1024;
+// QM_BENCH_ONLY=floor,companies runs only the named steps (their rows; the goals of the others are not measured).
+const ONLY = process.env.QM_BENCH_ONLY?.split(',').map((n) => n.trim());
 
-/** What a row's figure is judged against: the text printed, and whether the app's figure (beside the floor's) meets it. */
+/** The floor's figures a goal can be judged against. */
+type FloorFigure = 'tap' | 'back' | 'longestTask';
+
+/**
+ * What a row's figure is judged against: the text printed, and whether the app's figure (beside the floor's) meets it.
+ * A goal with `floor` takes that floor figure of the same run into the row.
+ */
 interface Goal {
   row: string;
   goal: string;
   holds: (app: number, floor: number) => boolean;
+  floor?: FloorFigure;
 }
+
+const tapGoal = (row: string): Goal => ({ row, goal: '≤ 2x floor tap', holds: (a, f) => a <= 2 * f, floor: 'tap' });
+const backGoal = (row: string): Goal => ({ row, goal: '≤ 1.5x floor back', holds: (a, f) => a <= 1.5 * f, floor: 'back' });
+const taskGoal = (row: string): Goal => ({ row, goal: '≤ 1.5x floor list', holds: (a, f) => a <= 1.5 * f, floor: 'longestTask' });
 
 // Goals by the name of the row they judge. A goal whose row no step gave is printed as not measured.
 const GOALS: Goal[] = [
   { row: 'JS of the entry (gzip)', goal: '≤ floor + 60 kB', holds: (a, f) => a <= f + 60 * KB },
   { row: 'first paint, splash / floor', goal: '≤ 1.2x', holds: (a, f) => a <= 1.2 * f },
-  { row: 'list → product detail, first content', goal: '≤ 100 ms', holds: (a) => a <= 100 },
-  { row: 'product detail → back to the list', goal: '≤ 50 ms', holds: (a) => a <= 50 },
-  { row: '500 products scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
-  { row: '500 companies scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
-  { row: '500 freight prices scrolled: longest task', goal: 'no task over 50 ms', holds: (a) => a <= 50 },
+  ...['Market', 'Prices', 'Discover', 'Setup', 'Message'].map((t) => tapGoal(`tab → ${t}: first content`)),
+  tapGoal('list → product detail, first content'),
+  backGoal('product detail → back to the list'),
+  tapGoal('news list → article, first content'),
+  tapGoal('store card → public store page, first content'),
+  tapGoal('store product list → product view, first content'),
+  ...['500 products scrolled', '500 companies scrolled', '500 news scrolled', '500 freight prices scrolled'].map((l) => taskGoal(`${l}: longest task`)),
+  taskGoal('conversation scrolled to its oldest page: longest task'),
   { row: 'Lighthouse performance, first screen', goal: '≥ 0.95', holds: (a) => a >= 0.95 },
   { row: 'Lighthouse first contentful paint, app / floor', goal: '≤ 1.2x', holds: (a, f) => a <= 1.2 * f },
 ];
@@ -269,6 +285,8 @@ interface Row {
   note?: string;
   value?: number;
   floorValue?: number;
+  /** The floor's figures measured just before the step that gave this row. */
+  floorOf?: Floor;
   goal?: string;
   holds?: boolean;
 }
@@ -371,14 +389,84 @@ async function measureScroll(o: Opened, hubOpen: boolean, tab: string, rowTestId
   return flickThrough(o, hubOpen, row, `${SCROLL_RECORDS} ${tab.toLowerCase()} scrolled`, rows);
 }
 
-/** Touch-scrolls the list whose rows match row to its end through SCROLL_RECORDS rows: longest task, longest frame, JS heap after. */
-async function flickThrough(o: Opened, shown: boolean, row: string, label: string, rows: Row[]): Promise<unknown> {
-  const { page, cdp } = o;
-  const ok = shown && (await painted(page, { sel: row, timeout: 8_000 })) !== null;
-  if (!ok) {
-    rows.push({ name: `${label}: longest task`, app: NOT_BUILT }, { name: `${label}: JS heap after`, app: NOT_BUILT });
-    return null;
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * With QM_BENCH_TRACE=1 each flick's whole timeline (layout, style, scripts, collections) is kept as OUT/<name>.trace.json,
+ * for the performance panel of chromium's developer tools. Such a trace slows the page: its figures are not comparable.
+ */
+const FULL_TRACE = process.env.QM_BENCH_TRACE === '1' || process.env.QM_BENCH_TRACE === 'js';
+// QM_BENCH_TRACE=js adds the script profiler's samples (which function ran), at a higher cost.
+const TIMELINE = ['devtools.timeline', 'v8.execute', ...(process.env.QM_BENCH_TRACE === 'js' ? ['disabled-by-default-v8.cpu_profiler'] : [])];
+
+/**
+ * Runs fn under a trace of the browser's top-level tasks; the durations (ms) of the outermost tasks on the busiest page
+ * main thread, in order. Unlike `longtask` entries it sees tasks of any length, so a page that never blocks 50 ms still
+ * gives its longest task.
+ */
+async function tracedTasks(cdp: CDPSession, name: string, fn: () => Promise<void>): Promise<number[]> {
+  const events: TraceEvent[] = [];
+  const onData = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', onData);
+  const categories = ['toplevel', '__metadata', ...(FULL_TRACE ? TIMELINE : [])];
+  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  try {
+    await fn();
+  } finally {
+    const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', onData);
   }
+  if (FULL_TRACE) writeFileSync(join(OUT, `${name.replace(/[^a-z0-9]+/gi, '-')}.trace.json`), JSON.stringify({ traceEvents: events }));
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    const t = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.dur === undefined || !main.has(t) || !e.cat.split(',').includes('toplevel')) continue;
+    byThread.set(t, [...(byThread.get(t) ?? []), e]);
+  }
+  let busiest: number[] = [];
+  let most = -1;
+  for (const list of byThread.values()) {
+    list.sort((p, q) => p.ts - q.ts);
+    // Nested top-level events (a task inside a task runner's own) count once, as the outer one.
+    const outer: TraceEvent[] = [];
+    for (const e of list) {
+      const last = outer[outer.length - 1];
+      if (!last || e.ts >= last.ts + last.dur!) outer.push(e);
+    }
+    const total = outer.reduce((n, e) => n + e.dur!, 0);
+    if (total > most) [most, busiest] = [total, outer.map((e) => e.dur! / 1000)];
+  }
+  return busiest;
+}
+
+interface Flick {
+  /** Durations (ms) of the main thread's tasks while flicking. */
+  tasks: number[];
+  longestTask: number;
+  longestFrame: number;
+  rows: number;
+  end: boolean;
+  seconds: number;
+  heapAfter: number;
+  heapGc: number;
+}
+
+/** Touch-scrolls the list whose rows match row to its end through SCROLL_RECORDS rows: the tasks, longest frame, JS heap after. */
+async function flick(o: Opened, row: string, name: string): Promise<Flick | null> {
+  const { page, cdp } = o;
+  if ((await painted(page, { sel: row, timeout: 8_000 })) === null) return null;
   // The scrolling box: the nearest ancestor of a row that scrolls vertically, once the hub's pages have come to rest on it.
   await page.evaluate((sel) => {
     let e = document.querySelector(sel)!.parentElement;
@@ -401,44 +489,98 @@ async function flickThrough(o: Opened, shown: boolean, row: string, label: strin
       const last = Math.max(shown.length, ...shown.map((r) => Number(r.getAttribute('data-index') ?? -1) + 1));
       return { rows: last, top: e.scrollTop, end: e.scrollTop + e.clientHeight >= e.scrollHeight - 2 };
     }, row);
-  await page.evaluate(() => {
-    (window as any).__bench.longTasks.length = 0;
-    (window as any).__bench.trackFrames(true);
-  });
   // Finger flicks from near the list's bottom to near its top, 80 px a move, until the last row is in and shown.
   const touch = (type: string, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: y === undefined ? [] : [{ x: Math.round(box.x), y }] });
   const started = Date.now();
   let s = await state();
-  for (let still = 0; !(s.rows >= SCROLL_RECORDS && s.end) && still < 20 && Date.now() - started < 90_000; ) {
-    await touch('touchStart', Math.round(box.bottom - 20));
-    for (let y = box.bottom - 100; y > box.top + 20; y -= 80) await touch('touchMove', Math.round(y));
-    await touch('touchEnd');
-    const before = s;
-    s = await state();
-    still = s.top === before.top && s.rows === before.rows ? still + 1 : 0;
-    if (s.end && s.rows < SCROLL_RECORDS) await page.waitForTimeout(100);
-  }
+  await page.evaluate(() => (window as any).__bench.trackFrames(true));
+  const tasks = await tracedTasks(cdp, name, async () => {
+    for (let still = 0; !(s.rows >= SCROLL_RECORDS && s.end) && still < 20 && Date.now() - started < 90_000; ) {
+      await touch('touchStart', Math.round(box.bottom - 20));
+      for (let y = box.bottom - 100; y > box.top + 20; y -= 80) await touch('touchMove', Math.round(y));
+      await touch('touchEnd');
+      const before = s;
+      s = await state();
+      still = s.top === before.top && s.rows === before.rows ? still + 1 : 0;
+      if (s.end && s.rows < SCROLL_RECORDS) await page.waitForTimeout(100);
+    }
+  });
   const seconds = (Date.now() - started) / 1000;
-  const tasks = await page.evaluate(() => {
+  const longestFrame = await page.evaluate(() => {
     (window as any).__bench.trackFrames(false);
-    return { longTasks: (window as any).__bench.longTasks as number[], longestFrame: (window as any).__bench.longestFrame as number };
+    return (window as any).__bench.longestFrame as number;
   });
   await cdp.send('Performance.enable');
   const heap = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
   const heapAfter = await heap();
   await cdp.send('HeapProfiler.collectGarbage');
   const heapGc = await heap();
-  const longest = Math.max(0, ...tasks.longTasks);
-  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+  return { tasks, longestTask: Math.max(0, ...tasks), longestFrame, rows: s.rows, end: s.end, seconds, heapAfter, heapGc };
+}
+
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
+/** The longest task as printed, with how many went over 50 ms. */
+const taskText = (tasks: number[]) => {
+  const longest = Math.max(0, ...tasks);
+  return `${longest.toFixed(0)} ms (${tasks.filter((t) => t > 50).length} over 50 ms)`;
+};
+
+/** The list whose rows match row, flicked to its end: its longest-task and heap rows. */
+async function flickThrough(o: Opened, shown: boolean, row: string, label: string, rows: Row[]): Promise<unknown> {
+  const f = shown ? await flick(o, row, label) : null;
+  if (!f) {
+    rows.push({ name: `${label}: longest task`, app: NOT_BUILT }, { name: `${label}: JS heap after`, app: NOT_BUILT });
+    return null;
+  }
   rows.push({
     name: `${label}: longest task`,
-    app: tasks.longTasks.length ? `${longest.toFixed(0)} ms (${tasks.longTasks.length} over 50 ms)` : 'none over 50 ms',
-    value: longest,
-    note: `longest frame ${tasks.longestFrame.toFixed(0)} ms; ${s.rows} rows in ${seconds.toFixed(1)} s`,
+    app: taskText(f.tasks),
+    value: f.longestTask,
+    note: `longest frame ${f.longestFrame.toFixed(0)} ms; ${f.rows} rows in ${f.seconds.toFixed(1)} s`,
   });
-  rows.push({ name: `${label}: JS heap after`, app: mb(heapAfter), value: heapAfter, note: `${mb(heapGc)} after GC` });
-  return { ...tasks, rows: s.rows, end: s.end, seconds, heapAfter, heapGc };
+  rows.push({ name: `${label}: JS heap after`, app: mb(f.heapAfter), value: f.heapAfter, note: `${mb(f.heapGc)} after GC` });
+  return f;
+}
+
+/** The floor's figures: each a Stat over its runs. */
+type Floor = Record<FloorFigure, (number | null)[]>;
+
+const FLOOR_HOME = '[data-floor="home"]';
+
+/**
+ * The floor page's interactions, as the app's are timed: a tap on "Open" to the first frame of the screen with 20 rows, a
+ * tap on its back to the first frame of the first screen again (5 each), and the 500-row plain list flicked to its end.
+ */
+async function measureFloor(browser: Browser, floor: Server, into: Floor): Promise<unknown> {
+  const o = await open(browser, floor.app);
+  const out = { tap: [] as (number | null)[], back: [] as (number | null)[], flick: null as Flick | null };
+  try {
+    const { page } = o;
+    let ok = (await painted(page, { sel: `${FLOOR_HOME} [data-testid="floor-open"]`, timeout: 15_000 })) !== null;
+    for (let i = 0; ok && i < 5; i++) {
+      const open = await tapToPaint(page, () => page.locator('[data-testid="floor-open"]').tap(), {
+        first: { sel: '[data-floor="short"] *', content: true, timeout: 5_000 },
+      });
+      out.tap.push(open.first);
+      if (open.first === null) break;
+      const back = await tapToPaint(page, () => page.locator('[data-testid="floor-back"]').tap(), {
+        home: { sel: `${FLOOR_HOME} *`, content: true, timeout: 5_000 },
+      });
+      out.back.push(back.home);
+      ok = back.home !== null;
+    }
+    if (ok) {
+      await page.locator('[data-testid="floor-long"]').tap();
+      out.flick = await flick(o, '[data-floor="long"] [data-testid="floor-row"]', 'floor list scrolled');
+    }
+  } finally {
+    await o.close();
+  }
+  into.tap.push(...out.tap);
+  into.back.push(...out.back);
+  into.longestTask.push(out.flick?.longestTask ?? null);
+  return out;
 }
 
 type SignedIn = { stored: Stored; api: string };
@@ -474,15 +616,15 @@ async function measureStart(browser: Browser, app: Server, floor: Server, signed
   const pf = stat(fcp.floor)!;
   const toCates = stat(toMarket);
   // App and floor figures of one size, with their ratio.
-  const size = (name: string, a: number, f: number, note = x(a, f)): Row => ({ name, app: kb(a), floor: kb(f), value: a, floorValue: f, note });
+  const size = (name: string, a: number, f: number, note = ''): Row => ({ name, app: kb(a), floor: kb(f), value: a, floorValue: f, note });
   rows.push(
-    size('JS of the entry (gzip)', sa.entryJs, sf.entryJs, `${x(sa.entryJs, sf.entryJs)}; entry chunk and its static imports`),
-    size('CSS of the entry (gzip)', sa.entryCss, sf.entryCss, ''),
+    size('JS of the entry (gzip)', sa.entryJs, sf.entryJs, 'entry chunk and its static imports'),
+    size('CSS of the entry (gzip)', sa.entryCss, sf.entryCss),
     size('JS fetched before first paint (gzip)', sa.firstJs, sf.firstJs),
-    size('CSS fetched before first paint (gzip)', sa.firstCss, sf.firstCss, ''),
+    size('CSS fetched before first paint (gzip)', sa.firstCss, sf.firstCss),
     size('JS + CSS of the whole build (gzip)', sa.allJs + sa.allCss, sf.allJs + sf.allCss),
     size('all files of the build (gzip)', sa.allFiles, sf.allFiles, 'incl. images, wasm'),
-    { name: 'first paint, splash / floor', app: ms(pa), floor: ms(pf), value: pa.median, floorValue: pf.median, note: x(pa.median, pf.median) },
+    { name: 'first paint, splash / floor', app: ms(pa), floor: ms(pf), value: pa.median, floorValue: pf.median },
     { name: 'splash end → Market categories', app: ms(toCates), value: toCates?.median },
   );
   return { sizes: { app: sa, floor: sf, firstApp, firstFloor }, firstPaint: fcp, splashToMarket: toMarket };
@@ -491,7 +633,19 @@ async function measureStart(browser: Browser, app: Server, floor: Server, signed
 type Step = (name: string, fn: () => Promise<unknown>) => Promise<void>;
 
 /** The Playwright measurements: start, tabs, the detail screen and the two long lists. */
-async function measureApp(browser: Browser, app: Server, floor: Server, rows: Row[], step: Step): Promise<void> {
+async function measureApp(browser: Browser, app: Server, floor: Server, rows: Row[], step: Step, floors: Floor): Promise<void> {
+  // Each step of taps or flicks with the floor's own just before it: its rows are judged against that floor, as loaded as
+  // the machine was then.
+  const paired: Step = (name, fn) =>
+    step(name, async () => {
+      const local: Floor = { tap: [], back: [], longestTask: [] };
+      const floorRun = await measureFloor(browser, floor, local);
+      for (const k of Object.keys(local) as FloorFigure[]) floors[k].push(...local[k]);
+      const n = rows.length;
+      const out = await fn();
+      for (const r of rows.slice(n)) r.floorOf = local;
+      return { floor: floorRun, app: out };
+    });
   const { token, pkid, user_id } = await post(app, '__test/token');
   const signedIn = { stored: { session: { token, pkid, user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } }, api: app.api };
   // No update notice: its dialog would stand over the Setup tab.
@@ -503,28 +657,28 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   await step('start', () => measureStart(browser, app, floor, signedIn, rows));
   // One signed-in session for the tabs, the detail screen and the products; a fresh one for the companies.
   const s = await open(browser, app.app, signedIn);
-  await step('tabs', () => measureTabs(s.page, rows));
+  await paired('tabs', () => measureTabs(s.page, rows));
   const hubOpen = seeded !== null && (await openHub(s.page, seeded));
-  await step('detail', () => measureDetail(s.page, hubOpen, rows));
-  await step('scroll products', () => measureScroll(s, hubOpen, 'Products', 'product-row', rows));
+  await paired('detail', () => measureDetail(s.page, hubOpen, rows));
+  await paired('products', () => measureScroll(s, hubOpen, 'Products', 'product-row', rows));
   await s.close();
   const c = await open(browser, app.app, signedIn);
-  await step('scroll companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
+  await paired('companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
   await c.close();
   const newsSeeded = (await post(app, '__test/bench/seed', { list: 'news', count: SCROLL_RECORDS })) !== null;
   const n = await open(browser, app.app, signedIn);
-  await step('news', () => measureNews(n, newsSeeded, rows));
+  await paired('news', () => measureNews(n, newsSeeded, rows));
   await n.close();
   const freightSeeded = (await post(app, '__test/bench/seed', { list: 'freight', count: SCROLL_RECORDS })) !== null;
   const f = await open(browser, app.app, signedIn);
-  await step('freight', () => measureFreight(f, freightSeeded, rows));
+  await paired('freight', () => measureFreight(f, freightSeeded, rows));
   await f.close();
-  await step('chat', () => measureChat(browser, app, rows));
+  await paired('chat', () => measureChat(browser, app, rows));
   const v = await open(browser, app.app, signedIn);
-  await step('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
+  await paired('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
   await v.close();
   const w = await open(browser, app.app, signedIn);
-  await step('store products', () => measureStoreProducts(w, rows));
+  await paired('store products', () => measureStoreProducts(w, rows));
   await w.close();
 }
 
@@ -601,10 +755,7 @@ async function flickToOldest(o: Opened, rows: Row[]): Promise<unknown> {
   const { page, cdp } = o;
   const box = await page.locator(`${CHAT} [data-testid="chat-list"]`).boundingBox();
   if (!box) return null;
-  await page.evaluate(() => {
-    (window as any).__bench.longTasks.length = 0;
-    (window as any).__bench.trackFrames(true);
-  });
+  await page.evaluate(() => (window as any).__bench.trackFrames(true));
   const x = Math.round(box.x + box.width / 2);
   const touch = (type: string, y?: number) => cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: y === undefined ? [] : [{ x, y }] });
   const count = () => page.evaluate((sel) => document.querySelectorAll(sel).length, `${CHAT} [data-testid="chat-msg"]`);
@@ -615,29 +766,31 @@ async function flickToOldest(o: Opened, rows: Row[]): Promise<unknown> {
       return e ? e.scrollTop : -1;
     }, `${CHAT} [data-testid="chat-msg"]`);
   const started = Date.now();
-  let still = 0;
-  let last = { top: await scroller(), n: await count() };
-  while (still < 8 && Date.now() - started < 60_000) {
-    await touch('touchStart', Math.round(box.y + 20));
-    for (let y = box.y + 100; y < box.y + box.height - 20; y += 80) await touch('touchMove', Math.round(y));
-    await touch('touchEnd');
-    await page.waitForTimeout(100);
-    const now = { top: await scroller(), n: await count() };
-    still = now.top === last.top && now.n === last.n ? still + 1 : 0;
-    last = now;
-  }
-  const tasks = await page.evaluate(() => {
-    (window as any).__bench.trackFrames(false);
-    return { longTasks: (window as any).__bench.longTasks as number[], longestFrame: (window as any).__bench.longestFrame as number };
+  const tasks = await tracedTasks(cdp, 'conversation scrolled', async () => {
+    let still = 0;
+    let last = { top: await scroller(), n: await count() };
+    while (still < 8 && Date.now() - started < 60_000) {
+      await touch('touchStart', Math.round(box.y + 20));
+      for (let y = box.y + 100; y < box.y + box.height - 20; y += 80) await touch('touchMove', Math.round(y));
+      await touch('touchEnd');
+      await page.waitForTimeout(100);
+      const now = { top: await scroller(), n: await count() };
+      still = now.top === last.top && now.n === last.n ? still + 1 : 0;
+      last = now;
+    }
   });
-  const longest = Math.max(0, ...tasks.longTasks);
+  const longestFrame = await page.evaluate(() => {
+    (window as any).__bench.trackFrames(false);
+    return (window as any).__bench.longestFrame as number;
+  });
+  const longest = Math.max(0, ...tasks);
   rows.push({
     name: 'conversation scrolled to its oldest page: longest task',
-    app: tasks.longTasks.length ? `${longest.toFixed(0)} ms (${tasks.longTasks.length} over 50 ms)` : 'none over 50 ms',
+    app: taskText(tasks),
     value: longest,
-    note: `longest frame ${tasks.longestFrame.toFixed(0)} ms; at the top after ${((Date.now() - started) / 1000).toFixed(1)} s`,
+    note: `longest frame ${longestFrame.toFixed(0)} ms; at the top after ${((Date.now() - started) / 1000).toFixed(1)} s`,
   });
-  return tasks;
+  return { tasks, longestFrame };
 }
 
 const NEWS_LIST = '[data-route="MarketNewsPage"]';
@@ -857,7 +1010,6 @@ async function measureLighthouse(app: Server, floor: Server, rows: Row[]): Promi
       floor: ms(ff, 'n/a (no paint)'),
       value: fa?.median,
       floorValue: ff?.median,
-      note: fa && ff ? x(fa.median, ff.median) : '',
     },
   );
   return runs;
@@ -883,9 +1035,11 @@ async function main(): Promise<void> {
   const executablePath = chromiumPath();
   const [app, floor] = await Promise.all([startStandIn(`${OUT}/app`, apiPort), startStandIn(`${OUT}/floor`)]);
   const rows: Row[] = [];
+  const floorFigures: Floor = { tap: [], back: [], longestTask: [] };
   const json: Record<string, unknown> = { cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, lighthouseRuns: LIGHTHOUSE_RUNS };
   // A step that throws gives one n/a row with its message; the others still run.
   const step: Step = async (name, fn) => {
+    if (ONLY && !ONLY.includes(name)) return;
     progress(name);
     try {
       json[name] = await fn();
@@ -897,7 +1051,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath, headless: true, args: BROWSER_ARGS });
     json.chromium = browser.version();
     try {
-      await measureApp(browser, app, floor, rows, step);
+      await measureApp(browser, app, floor, rows, step, floorFigures);
     } finally {
       await browser.close();
     }
@@ -909,7 +1063,8 @@ async function main(): Promise<void> {
   }
 
 
-  judge(rows);
+  judge(rows, floorFigures);
+  json.floor = floorFigures;
   json.rows = rows;
   json.seconds = (Date.now() - T0) / 1000;
   writeFileSync(`${OUT}/bench.json`, JSON.stringify(json, null, 2) + '\n');
@@ -922,11 +1077,19 @@ async function main(): Promise<void> {
   );
 }
 
-/** Sets each goal on its row and whether the row's figure meets it; a goal without a figure is not met. */
-function judge(rows: Row[]): void {
+/**
+ * Sets each goal on its row and whether the row's figure meets it; a goal without a figure is not met. A goal judged against
+ * one of the floor's interactions gets the floor's median for it, from the floor run just before the row's step.
+ */
+function judge(rows: Row[], floor: Floor): void {
   for (const g of GOALS) {
     let row = rows.find((r) => r.name === g.row);
     if (!row) rows.push((row = { name: g.row, app: 'n/a (not measured)' }));
+    if (g.floor) {
+      const f = stat((row.floorOf ?? floor)[g.floor]);
+      row.floor = ms(f, 'n/a (not measured)');
+      row.floorValue = f?.median;
+    }
     row.goal = g.goal;
     row.holds = row.value !== undefined && g.holds(row.value, row.floorValue ?? NaN);
   }
@@ -934,8 +1097,9 @@ function judge(rows: Row[]): void {
 
 function printTable(rows: Row[]): void {
   const mark = (r: Row) => (r.goal === undefined ? '' : r.value === undefined ? '-' : r.holds ? '✓' : '✗');
-  const cells = (r: Row) => [r.name, r.app, r.floor ?? '', r.goal ?? '', mark(r), r.note ?? ''];
-  const all = [['measurement', 'app', 'floor', 'goal', 'holds', 'note'], ...rows.map(cells)];
+  const ratio = (r: Row) => (r.value !== undefined && r.floorValue !== undefined && r.floorValue > 0 ? x(r.value, r.floorValue) : '');
+  const cells = (r: Row) => [r.name, r.app, r.floor ?? '', ratio(r), r.goal ?? '', mark(r), r.note ?? ''];
+  const all = [['measurement', 'app', 'floor', 'app / floor', 'goal', 'holds', 'note'], ...rows.map(cells)];
   const w = all[0].map((_, i) => Math.max(...all.map((c) => c[i].length)));
   const line = (c: string[]) => `| ${c.map((s, i) => s.padEnd(w[i])).join(' | ')} |`;
   console.log('\n' + line(all[0]));

@@ -525,9 +525,11 @@ test.describe('long lists', () => {
     await openMenu(page, 'Market News', 'MarketNewsPage');
     const list = top(page).getByTestId('news-list');
     await expect(top(page).getByTestId('news-row')).toHaveCount(10);
+    // a page that lands while the list still shows its end may ask for the next one at once
     for (let p = 2; p <= 15; p++) {
+      if ((await standIn.requests('/news')).length >= p) continue;
       await scrollToEnd(list);
-      await expect.poll(async () => (await standIn.requests('/news')).length).toBe(p);
+      await expect.poll(async () => (await standIn.requests('/news')).length).toBeGreaterThanOrEqual(p);
       await expect(list.locator('[data-index]').last()).toBeAttached();
     }
     await expect(list).toHaveAttribute('data-windowed', 'true');

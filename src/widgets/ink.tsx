@@ -1,6 +1,9 @@
 import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode, Ref } from 'react';
 import './widgets.css';
 
+/** How long a finger rests before its ripple shows (sooner when it lifts first). */
+const TAP_DELAY_MS = 100;
+
 export interface InkAreaProps {
   onTap?: () => void;
   className?: string;
@@ -14,19 +17,32 @@ export interface InkAreaProps {
 
 /** A touch area that shows a ripple from the touch point and calls onTap on a tap (or Enter / Space). */
 export function InkArea({ onTap, className, style, children, label, ref, ...rest }: InkAreaProps) {
-  // The ripple is drawn straight into the page: a touch does not render the area again.
+  // The ripple is drawn straight into the page: a touch does not render the area again. A finger's ripple waits a moment, as
+  // on Android: a touch that turns into a scroll (pointercancel) never draws one, so flicking a list costs no ripples.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const area = e.currentTarget;
     const box = area.getBoundingClientRect();
     const x = e.clientX - box.left;
     const y = e.clientY - box.top;
-    // Large enough to reach the farthest corner.
-    const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const ripple = document.createElement('span');
-    ripple.className = 'qm-ripple';
-    Object.assign(ripple.style, { left: `${x - size / 2}px`, top: `${y - size / 2}px`, width: `${size}px`, height: `${size}px` });
-    ripple.addEventListener('animationend', () => ripple.remove(), { once: true });
-    area.appendChild(ripple);
+    const ripple = () => {
+      // Large enough to reach the farthest corner.
+      const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+      const span = document.createElement('span');
+      span.className = 'qm-ripple';
+      Object.assign(span.style, { left: `${x - size / 2}px`, top: `${y - size / 2}px`, width: `${size}px`, height: `${size}px` });
+      span.addEventListener('animationend', () => span.remove(), { once: true });
+      area.appendChild(span);
+    };
+    if (e.pointerType !== 'touch') return ripple();
+    const timer = setTimeout(end, TAP_DELAY_MS);
+    function end(ev?: Event) {
+      clearTimeout(timer);
+      area.removeEventListener('pointerup', end);
+      area.removeEventListener('pointercancel', end);
+      if (ev?.type !== 'pointercancel') ripple();
+    }
+    area.addEventListener('pointerup', end);
+    area.addEventListener('pointercancel', end);
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { PagedListView } from './paged_list_view';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PagedListView, WINDOW_FROM } from './paged_list_view';
 
 function view(reverse = false) {
   const onEnd = vi.fn();
@@ -34,5 +34,37 @@ describe('PagedListView pulled past its end', () => {
       expect(onEnd).not.toHaveBeenCalled();
       cleanup();
     }
+  });
+});
+
+describe('PagedListView windowing', () => {
+  // jsdom lays nothing out: no sizes to observe.
+  beforeAll(() => {
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterAll(() => vi.unstubAllGlobals());
+  const rowsOf = (n: number) => Array.from({ length: n }, (_, i) => i);
+  const build = (r: number) => <div data-testid="row">{`row ${r}`}</div>;
+  const list = (rows: number[], pageNo?: number, pageCount?: number) => ({ rows, loaded: true, onEnd: () => undefined, pageNo, pageCount });
+  const windowed = (c: HTMLElement) => c.querySelector('[data-testid="list"]')!.getAttribute('data-windowed') === 'true';
+
+  it.each([
+    // [rows, pageNo, pageCount, windowed]
+    [WINDOW_FROM, undefined, undefined, false],
+    [WINDOW_FROM + 1, undefined, undefined, true],
+    [10, 1, 50, true],
+    [10, 1, 10, false],
+    [WINDOW_FROM, 10, 10, false],
+  ])('%i rows, page %s of %s: windowed %s', (n, pageNo, pageCount, expected) => {
+    const { container } = render(<PagedListView list={list(rowsOf(n), pageNo, pageCount)} buildItem={build} data-testid="list" />);
+    expect(windowed(container)).toBe(expected);
+    cleanup();
   });
 });

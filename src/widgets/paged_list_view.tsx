@@ -92,7 +92,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const rows = list.rows;
   const showRows = list.loaded && rows.length > 0;
-  const windowed = showRows && rows.length > WINDOW_FROM;
+  // A paged list that will grow past WINDOW_FROM is windowed from its first page: switching over later would draw every
+  // row again in one go.
+  const pages = list.pageNo !== undefined && list.pageCount !== undefined && list.pageNo > 0 ? list.pageCount / list.pageNo : 1;
+  const windowed = showRows && rows.length * pages > WINDOW_FROM;
   const [margin, setMargin] = useState(0);
 
   // Display order: reversed lists draw their last row first.

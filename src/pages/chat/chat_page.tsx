@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { bus } from '../../common/event_bus';
 import { fieldsOf, isMap, textOf, type Fields } from '../../common/fields';
 import { ImageUpload } from '../../common/image_upload';
@@ -312,6 +312,12 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     );
   }
 
+  // One builder for the screen's life: rows already drawn stay as they are when an older page or a new message comes (a
+  // row draws again when its record changes).
+  const builder = useRef(buildItem);
+  builder.current = buildItem;
+  const buildRow = useCallback((rec: unknown, i: number) => builder.current(rec, i), []);
+
   function buildBottomActions() {
     if (!panelOpen) return <div style={{ height: 26 }} />;
     return (
@@ -337,7 +343,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
           className="chat-list"
           list={{ rows: messages, loaded, onEnd: bindScrollEvent }}
           itemKey={messageKeyOf}
-          buildItem={buildItem}
+          buildItem={buildRow}
           footer={messages.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
           loading={getLoading()}
           estimateSize={90}

@@ -1,5 +1,5 @@
 import { openPostHelp } from '../../../common/post_help_opener';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { usePagedList } from '../../../common/paged_list';
@@ -46,23 +46,22 @@ export function ProductCompanyListPage({ listId }: ProductCompanyListPageProps) 
       }),
   });
 
-  function itemHandler(fields: Record<string, unknown>) {
-    void navigator.push(
-      <MailtoCompanyPage company={fields} countryCode={textOf(fields[COMPANY_COUNTRY_FIELD])} companyName={textOf(fields[COMPANY_NAME_FIELD])} />,
-      { className: 'MailtoCompanyPage' },
-    );
-  }
-
-  function buildItem(row: unknown) {
+  // One builder for the screen's life: a page arriving draws only its own rows.
+  const buildItem = useCallback((row: unknown) => {
     const fields = fieldsOf(row);
+    const itemHandler = () =>
+      void navigator.push(
+        <MailtoCompanyPage company={fields} countryCode={textOf(fields[COMPANY_COUNTRY_FIELD])} companyName={textOf(fields[COMPANY_NAME_FIELD])} />,
+        { className: 'MailtoCompanyPage' },
+      );
     return (
-      <InkArea className="qm-company-row" onTap={() => itemHandler(fields)} data-testid="company-row">
+      <InkArea className="qm-company-row" onTap={itemHandler} data-testid="company-row">
         <CountryFlag code={textOf(fields[COMPANY_COUNTRY_FIELD])} size={28} />
         <span className="qm-company-name">{textOf(fields[COMPANY_NAME_FIELD])}</span>
         <img className="qm-company-mail" src="assets/images/icons/send_mail.png" alt="" />
       </InkArea>
     );
-  }
+  }, []);
 
   function buildItems() {
     return (

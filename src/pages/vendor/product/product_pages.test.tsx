@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from '../../../common/event_bus';
 import { HttpUtil } from '../../../common/http_util';
 import { NavigatorHost, navigator } from '../../../common/navigator';
@@ -201,6 +201,11 @@ describe('the wizard around the steps', () => {
 });
 
 describe('the post hub for products and prices', () => {
+  // The lazy screens these cases open, imported once up front: a first import on a loaded machine can outlast the waits.
+  beforeAll(async () => {
+    await Promise.all([import('../store/my_stores_page'), import('../vendor_page')]);
+  });
+
   it.each([
     ['product', 1],
     ['price', 2],
