@@ -119,6 +119,9 @@ describe('downloads for the share sheet', () => {
     expect(got).toMatchObject({ ok: true, path: 'a.pdf' });
     expect(got.ok && got.blob?.size).toBe(4);
     expect(progress.at(-1)).toEqual([4, 4]);
+    fetchMock.mockResolvedValue(new Response(new Uint8Array([5, 6]), { headers: { 'content-type': 'image/png' } }));
+    const whole = await downloadForShare('https://files.example.com/p.png', 'p.png');
+    expect(whole.ok && [whole.blob?.size, whole.blob?.type]).toEqual([2, 'image/png']);
     fetchMock.mockResolvedValue(new Response('gone', { status: 404 }));
     expect(await downloadForShare('https://files.example.com/a.pdf', 'a.pdf')).toEqual({ ok: false, status: 404 });
   });

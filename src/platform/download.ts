@@ -97,7 +97,9 @@ async function fetchWithProgress(url: string, file: string, onProgress?: Downloa
     if (!res.ok) return { ok: false, status: res.status };
     const size = Number(res.headers.get('content-length'));
     const total = Number.isFinite(size) && size > 0 ? size : -1;
-    const reader = res.body?.getReader();
+    const type = res.headers.get('content-type') ?? '';
+    // The reader locks the body: read it whole when nobody follows the progress.
+    const reader = onProgress ? res.body?.getReader() : undefined;
     if (!reader || !onProgress) return { ok: true, path: file, blob: await res.blob() };
     const parts: Uint8Array[] = [];
     let received = 0;
@@ -108,7 +110,7 @@ async function fetchWithProgress(url: string, file: string, onProgress?: Downloa
       received += value.length;
       onProgress(received, total);
     }
-    return { ok: true, path: file, blob: new Blob(parts as BlobPart[], { type: res.headers.get('content-type') ?? '' }) };
+    return { ok: true, path: file, blob: new Blob(parts as BlobPart[], { type }) };
   } catch {
     return { ok: false, status: 0 };
   }
