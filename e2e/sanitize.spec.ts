@@ -1,5 +1,21 @@
-import { expect, expectRoute, test, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectRoute, test, topRoute, type StandIn, type Stored } from './fixtures';
 import { hubPage, quoteClickAnswer } from './market_helpers';
+
+/** Signs in and opens the first quote of the Hot-rolled Coil hub, whose description is html. */
+async function openQuote(page: Page, openApp: (s: Stored) => Promise<void>, standIn: StandIn, html: string): Promise<void> {
+  const { token, pkid, user_id } = await standIn.token();
+  await openApp({ session: { token, pkid, user_id, user_app_language: 0 } });
+  await expectRoute(page, '/index');
+  await topRoute(page).getByTestId('cate-cell').filter({ hasText: 'Steel' }).click();
+  await topRoute(page).getByTestId('cate-cell').filter({ hasText: 'Hot-rolled Coil' }).click();
+  await expectRoute(page, 'ProductSummaryIndex');
+  await topRoute(page).getByTestId('hub-tab').nth(4).click();
+  const answer = quoteClickAnswer(html);
+  await standIn.script('/price/click', [answer, answer, answer]);
+  await hubPage(page, 4).getByTestId('price-row').first().click();
+  await expectRoute(page, 'ProductPricedViewPage');
+}
 
 // A quote description is server HTML: shown through the one sanitiser.
 const HOSTILE =
@@ -17,19 +33,8 @@ test('a hostile description shows its text with nothing active', async ({ page, 
     dialogs.push(d.message());
     void d.dismiss();
   });
-  const { token, pkid, user_id } = await standIn.token();
-  await openApp({ session: { token, pkid, user_id, user_app_language: 0 } });
-  await expectRoute(page, '/index');
-  await topRoute(page).getByTestId('cate-cell').filter({ hasText: 'Steel' }).click();
-  await topRoute(page).getByTestId('cate-cell').filter({ hasText: 'Hot-rolled Coil' }).click();
-  await expectRoute(page, 'ProductSummaryIndex');
-  await topRoute(page).getByTestId('hub-tab').nth(4).click();
-
-  const answer = quoteClickAnswer(HOSTILE);
-  await standIn.script('/price/click', [answer, answer]);
+  await openQuote(page, openApp, standIn, HOSTILE);
   const url = page.url();
-  await hubPage(page, 4).getByTestId('price-row').first().click();
-  await expectRoute(page, 'ProductPricedViewPage');
 
   const view = topRoute(page).getByTestId('detail-view');
   await expect(view).toContainText('Grade Q235B prompt shipment');
@@ -57,17 +62,7 @@ const OVERLAY =
   '<p>Mill certificate</p>';
 
 test('a description with overlay styles stays inside its box; the app bar and buttons stay tappable', async ({ page, openApp, standIn }) => {
-  const { token, pkid, user_id } = await standIn.token();
-  await openApp({ session: { token, pkid, user_id, user_app_language: 0 } });
-  await expectRoute(page, '/index');
-  await topRoute(page).getByTestId('cate-cell').filter({ hasText: 'Steel' }).click();
-  await topRoute(page).getByTestId('cate-cell').filter({ hasText: 'Hot-rolled Coil' }).click();
-  await expectRoute(page, 'ProductSummaryIndex');
-  await topRoute(page).getByTestId('hub-tab').nth(4).click();
-  const answer = quoteClickAnswer(OVERLAY);
-  await standIn.script('/price/click', [answer, answer, answer]);
-  await hubPage(page, 4).getByTestId('price-row').first().click();
-  await expectRoute(page, 'ProductPricedViewPage');
+  await openQuote(page, openApp, standIn, OVERLAY);
 
   const view = topRoute(page).getByTestId('detail-view');
   await expect(view).toContainText('Mill certificate');
