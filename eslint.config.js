@@ -3,10 +3,12 @@ import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importCyclesPlugin } from './scripts/import_cycles.mjs';
 
 // Layers point one way: a folder of src/ may import its own rank and those below it, never one above.
 const LAYER_RANKS = { pages: 0, widgets: 1, common: 2, platform: 3, models: 3, intl: 3 };
-const SRC = path.join(path.dirname(fileURLToPath(import.meta.url)), 'src');
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
+const SRC = path.join(ROOT, 'src');
 
 function layerOf(file) {
   const rel = path.relative(SRC, file);
@@ -67,6 +69,12 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers },
     rules: { 'layers/one-way': 'error' },
+  },
+  {
+    // No two files of src/ or server/ reach each other through their imports.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { imports: importCyclesPlugin([SRC, path.join(ROOT, 'server')]) },
+    rules: { 'imports/no-cycle': 'error' },
   },
   {
     // Screens and services reach the network and the device only through HttpUtil and src/platform.

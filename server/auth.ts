@@ -56,7 +56,7 @@ export function verifyPassword(password: string, stored: string): boolean {
 // Tokens are random; only their SHA-256 is stored.
 const TOKEN_RE = /^[A-Za-z0-9_-]{16,256}$/;
 
-function tokenHash(token: string): string {
+export function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
@@ -73,6 +73,14 @@ export function issueToken(db: Db, userPk: string, ttlMs = TOKEN_TTL_MS, now = D
 
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(tokenHash(token));
+}
+
+/** Whether a stored token (by its hash) still signs in an active user. */
+export function tokenHashValid(db: Db, hash: string, now = Date.now()): boolean {
+  const row = db
+    .prepare("SELECT 1 FROM tokens t JOIN users u ON u.pk_id = t.user_pk WHERE t.token_hash = ? AND t.expires_at > ? AND u.state = 'active'")
+    .get(hash, now);
+  return row !== undefined;
 }
 
 /** The bearer token of a request: null when anonymous ("Bearer " with nothing, or no header). */

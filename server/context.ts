@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { Db } from './db';
-import type { TestState } from './testmode';
+import type { TestState } from './test_state';
 
 export interface AppContext {
   db: Db;

@@ -1,67 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, issueToken } from './auth';
+import { bearerToken, issueToken, tokenHash } from './auth';
 import type { AppContext, FeatureModule } from './context';
 import { setSetting } from './db';
 import { normalisePath } from './paths';
 import { SEED_USERS } from './seed';
+import { TestState, type ScriptedAnswer } from './test_state';
 
-export interface ScriptedAnswer {
-  delay?: number;
-  status?: number;
-  json?: unknown;
-  raw?: string;
-  contentType?: string;
-  destroy?: boolean;
-}
-
-interface Script {
-  method?: string;
-  answer: ScriptedAnswer;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  body: unknown;
-  auth: boolean;
-  time: string;
-}
-
-export class TestState {
-  private readonly scripts = new Map<string, Script[]>();
-  readonly requests: LoggedRequest[] = [];
-  private readonly resetHooks: (() => void)[] = [];
-
-  queue(path: string, answers: ScriptedAnswer[], method?: string): void {
-    const key = normalisePath(path);
-    const list = this.scripts.get(key) ?? [];
-    for (const answer of answers) list.push({ method: method?.toUpperCase(), answer });
-    this.scripts.set(key, list);
-  }
-
-  /** Takes the next scripted answer for a request, if any. */
-  take(method: string, path: string): ScriptedAnswer | undefined {
-    const list = this.scripts.get(path);
-    if (!list) return undefined;
-    const i = list.findIndex((s) => !s.method || s.method === method);
-    if (i < 0) return undefined;
-    const [s] = list.splice(i, 1);
-    if (list.length === 0) this.scripts.delete(path);
-    return s.answer;
-  }
-
-  /** Modules with state outside the database register its clearing here. */
-  onReset(fn: () => void): void {
-    this.resetHooks.push(fn);
-  }
-
-  clear(): void {
-    this.scripts.clear();
-    this.requests.length = 0;
-    for (const fn of this.resetHooks) fn();
-  }
-}
+export { TestState, type ScriptedAnswer } from './test_state';
 
 const MAX_LOGGED = 5000;
 const SECRET_KEY = /pass|pwd|token|secret/i;
@@ -170,6 +115,19 @@ export async function installTestMode(
         if (!user) return reply.code(404).send({ error: 'no such user' });
         const token = b.expired === true ? issueToken(ctx.db, user.pk_id, -60_000) : issueToken(ctx.db, user.pk_id);
         return { token, pkid: user.pk_id, user_id: user.user_id };
+      });
+
+      // {"token", "state"}: the token runs out ("expired"), is revoked elsewhere ("revoked"), or its account is closed ("unavailable").
+      t.post('/token/end', async (req, reply) => {
+        const b = isObject(req.body) ? req.body : {};
+        if (typeof b.token !== 'string' || !['expired', 'revoked', 'unavailable'].includes(b.state as string)) {
+          return reply.code(400).send({ error: 'expected {token, state: "expired" | "revoked" | "unavailable"}' });
+        }
+        const hash = tokenHash(b.token);
+        if (b.state === 'expired') ctx.db.prepare('UPDATE tokens SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 60_000, hash);
+        else if (b.state === 'revoked') ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+        else ctx.db.prepare("UPDATE users SET state = 'disabled' WHERE pk_id = (SELECT user_pk FROM tokens WHERE token_hash = ?)").run(hash);
+        return { ended: b.state };
       });
 
       for (const m of modules) if (m.testRoutes) await t.register(async (mt) => m.testRoutes!(mt, ctx, test));

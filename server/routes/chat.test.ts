@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
 import { startServers, type RunningServers } from '../app';
+import { DEFAULT_SEED_PASSWORD } from '../seed';
 
 let servers: RunningServers;
 const sockets: Socket[] = [];
@@ -131,6 +132,117 @@ describe('chat socket', () => {
     a.emit('push', record({ session: ssid, message: 'Are you there?' }));
     expect(await custom).toMatchObject({ title: 'U10001', content: 'Are you there?', extras: { user_from_pk_id: 'U10001' } });
     expect((await get('/msg/unread/num', tb)).data[0].fieldData.sum_unread).toBe(13);
+  });
+});
+
+const form = (url: string, auth: string, body = '') =>
+  servers.api.app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${auth}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: body });
+
+/** A push-channel client of the stand-in, bound to the token's user; resolves with its socket. */
+async function pushClient(auth: string): Promise<Socket> {
+  const push = io(new URL('push', servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true });
+  sockets.push(push);
+  const reg: { registration_id: string } = await new Promise((r) => push.on('connect', () => push.emit('register', { app_key: '0'.repeat(24) }, r)));
+  await form('/jiguang/update', auth, `user_device=d1&registid_jg=${reg.registration_id}`);
+  return push;
+}
+
+/** Resolves true when the socket is closed within ms, false when it stays open. */
+function closes(s: Socket, ms = 1500): Promise<boolean> {
+  if (!s.connected) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const t = setTimeout(() => resolve(false), ms);
+    s.once('disconnect', () => {
+      clearTimeout(t);
+      resolve(true);
+    });
+  });
+}
+
+/** Collects the events of a name that arrive within ms. */
+async function heard(s: Socket, event: string, ms: number, during: () => unknown): Promise<unknown[]> {
+  const got: unknown[] = [];
+  const on = (d: unknown) => got.push(d);
+  s.on(event, on);
+  await during();
+  await new Promise((r) => setTimeout(r, ms));
+  s.off(event, on);
+  return got;
+}
+
+async function joined(s: Socket, ssid: string, pkid: string): Promise<void> {
+  const sys = next(s, 'sys');
+  s.emit('join', { ssid, pkid });
+  expect(await sys).toMatchObject({ msg: 'joined' });
+}
+
+describe('sign-out on the chat socket and the push channel', () => {
+  it("a logout closes that token's connections only and drops the push binding made with it", async () => {
+    const [ta, ta2, tb] = [await token(), await token(), await token('tongye88')];
+    const ssid = await sessionOf(ta, 'U10002');
+    const [a, a2, b] = [await connect({ token: ta }), await connect({ token: ta2 }), await connect({ token: tb })];
+    const push = await pushClient(ta);
+    const gone = closes(a);
+    expect((await form('/user/logout', ta)).json()).toMatchObject({ status_code: 200 });
+    expect(await gone).toBe(true);
+    expect(a2.connected).toBe(true);
+    await joined(b, ssid, 'U10002');
+    const onOther = next(a2, 'message');
+    const pushes = await heard(push, 'custom_message', 300, () => b.emit('push', record({ from: 'U10002', to: 'U10001', session: ssid, message: 'After logout' })));
+    expect(pushes).toEqual([]);
+    expect(await onOther).toMatchObject({ msg: 'After logout' });
+  });
+
+  it('an account removal closes every connection of the user and drops all its push bindings', async () => {
+    const [ta, ta2, tb] = [await token(), await token(), await token('tongye88')];
+    const ssid = await sessionOf(ta, 'U10002');
+    const [a, a2] = [await connect({ token: ta }), await connect({ token: ta2 })];
+    const push = await pushClient(ta2);
+    const gone = [closes(a), closes(a2)];
+    expect((await form('/user/delete', ta, `password=${DEFAULT_SEED_PASSWORD}`)).json()).toMatchObject({ success: true });
+    expect(await Promise.all(gone)).toEqual([true, true]);
+    const row = servers.api.ctx.db.prepare('SELECT user_pk, token_hash FROM push_registrations').get();
+    expect(row).toEqual({ user_pk: null, token_hash: null });
+    const b = await connect({ token: tb });
+    await joined(b, ssid, 'U10002');
+    expect(await heard(push, 'custom_message', 300, () => b.emit('push', record({ from: 'U10002', to: 'U10001', session: ssid })))).toEqual([]);
+  });
+
+  for (const state of ['expired', 'revoked', 'unavailable'] as const) {
+    it(`a connection whose token is ${state} is closed at its next event, hears nothing and gets no push`, async () => {
+      const [ta, tb] = [await token(), await token('tongye88')];
+      const ssid = await sessionOf(ta, 'U10002');
+      const [a, b] = [await connect({ token: ta }), await connect({ token: tb })];
+      const push = await pushClient(ta);
+      await joined(a, ssid, 'U10001');
+      await joined(b, ssid, 'U10002');
+      await servers.api.app.inject({ method: 'POST', url: '/__test/token/end', payload: { token: ta, state } });
+      // A message to the ended session goes nowhere on the phone: not on its socket, not as a push.
+      const gone = closes(a);
+      const pushes: unknown[] = [];
+      push.on('custom_message', (m: unknown) => pushes.push(m));
+      const toA = await heard(a, 'message', 400, () => b.emit('push', record({ from: 'U10002', to: 'U10001', session: ssid, message: 'For the old token' })));
+      expect(toA).toEqual([]);
+      expect(pushes).toEqual([]);
+      expect(await gone).toBe(true);
+    });
+  }
+
+  it('refuses "join" and "push" on a connection whose token has ended since it connected', async () => {
+    const ta = await token();
+    const ssid = await sessionOf(ta, 'U10002');
+    for (const event of ['join', 'push'] as const) {
+      const t = await token();
+      const a = await connect({ token: t });
+      await servers.api.app.inject({ method: 'POST', url: '/__test/token/end', payload: { token: t, state: 'expired' } });
+      const gone = closes(a);
+      const answers = await heard(a, 'sys', 300, () => a.emit(event, event === 'join' ? { ssid, pkid: 'U10001' } : record({ session: ssid, message: 'Late' })));
+      expect(answers).toEqual([]);
+      expect(await gone).toBe(true);
+    }
+    expect((await get(`/chat/history?sid=${ssid}&page=1`, ta)).total).toBe(15);
+    const log = (await servers.api.app.inject({ method: 'GET', url: '/__test/chat/log' })).json() as { kind: string }[];
+    expect(log.filter((e) => e.kind === 'join' || e.kind === 'push')).toEqual([]);
   });
 });
 

@@ -1,11 +1,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Namespace, Socket } from 'socket.io';
-import { checkToken, requireUser, type SessionUser } from '../auth';
+import { checkToken, requireUser, tokenHash, tokenHashValid, type SessionUser } from '../auth';
 import type { AppContext, FeatureModule } from '../context';
 import type { Db } from '../db';
 import { fail, formText, ok, pageArgs, param, record } from '../envelope';
-import { PUSH_EVENTS } from './push';
+import { PUSH_EVENTS, pushIdsOf } from './push';
 
 /** Longest message text the service keeps. */
 export const MAX_MESSAGE = 20_000;
@@ -177,11 +177,28 @@ function userOf(socket: Socket): SessionUser {
 
 /** The recipient's push-channel clients (the browser build's stand-in for the push service). */
 function pushSocketsOf(ctx: AppContext, userPk: string): Socket[] {
-  const ids = new Set(
-    (ctx.db.prepare('SELECT registid_jg FROM push_registrations WHERE user_pk = ?').all(userPk) as { registid_jg: string }[]).map((r) => r.registid_jg),
-  );
+  const ids = pushIdsOf(ctx.db, userPk);
   if (ids.size === 0) return [];
   return [...ctx.io.of('/push').sockets.values()].filter((s) => ids.has(s.data.registrationId as string));
+}
+
+/** Closes the chat connections signed in with a token (a logout) or by a user (an account removal). */
+export function closeChatSockets(ctx: AppContext, by: { tokenHash: string } | { userPk: string }): number {
+  let n = 0;
+  for (const s of ctx.io.of('/chat').sockets.values()) {
+    if ('tokenHash' in by ? s.data.tokenHash === by.tokenHash : userOf(s).pk_id === by.userPk) {
+      s.disconnect(true);
+      n++;
+    }
+  }
+  return n;
+}
+
+/** A connection whose token no longer signs its user in is closed; true while it still does. */
+function stillSignedIn(db: Db, socket: Socket): boolean {
+  if (tokenHashValid(db, socket.data.tokenHash as string)) return true;
+  socket.disconnect(true);
+  return false;
 }
 
 function bindSocket(ctx: AppContext, nsp: Namespace, socket: Socket): void {
@@ -192,6 +209,10 @@ function bindSocket(ctx: AppContext, nsp: Namespace, socket: Socket): void {
   };
   log({ kind: 'connect' });
   socket.on('disconnect', () => log({ kind: 'disconnect' }));
+  // Every event, not only the connect, needs a token that still signs the user in.
+  socket.use((_packet, next) => {
+    if (stillSignedIn(db, socket)) next();
+  });
 
   socket.on('join', (data: unknown) => {
     const d = isObject(data) ? data : {};
@@ -227,6 +248,11 @@ function bindSocket(ctx: AppContext, nsp: Namespace, socket: Socket): void {
     if (!session || formText(d.to) !== partnerOf(session, me.pk_id)) return refused('not a member of the session');
     if (text.trim() === '' || text.length > MAX_MESSAGE) return refused('bad message');
     const to = partnerOf(session, me.pk_id);
+    // Connections of either end whose token has gone hear nothing more (and count as not present).
+    for (const s of [...nsp.sockets.values()]) {
+      const pk = userOf(s).pk_id;
+      if (s !== socket && (pk === to || pk === me.pk_id)) stillSignedIn(db, s);
+    }
     const roomIds = nsp.adapter.rooms.get(ssid) ?? new Set<string>();
     const inRoom = [...roomIds].map((sid) => nsp.sockets.get(sid)).filter((s): s is Socket => !!s && userOf(s).pk_id === to);
     const fresh = insertMessage(
@@ -531,6 +557,7 @@ CREATE TABLE IF NOT EXISTS chat_social (
       const r = token === '' ? null : checkToken(ctx.db, token);
       if (!r || 'error' in r || !r.user) return next(new Error('unauthorized'));
       socket.data.user = r.user;
+      socket.data.tokenHash = tokenHash(token);
       next();
     });
     nsp.on('connection', (socket) => bindSocket(ctx, nsp, socket));

@@ -3,24 +3,15 @@ import { optionalUser, requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { fail, formText, ok, pageArgs, param, record } from '../envelope';
+import { ADD_TYPE_DEAL, ADD_TYPE_PRICE, DEAL_MESSAGES, MAX_CONTENT, MAX_TITLE } from './deal_rules';
 import { isFreeTextPost, postFreeText } from './post';
 import { addPostedQuote, MARKET_LISTS, seedBase, serviceTime } from './quotes';
 
 /** The service counts 10 posts a page; the client sends no page size. */
 export const DEAL_PAGE_SIZE = 10;
-export const MAX_TITLE = 200;
-export const MAX_CONTENT = 5000;
-export const ADD_TYPE_DEAL = '供求';
-export const ADD_TYPE_PRICE = '价格';
 
-export const DEAL_MESSAGES = {
-  title: ['Please enter a title', '请输入标题'],
-  content: ['Please enter the content', '请输入内容'],
-  tooLong: ['Title or content is too long', '标题或内容过长'],
-  list: ['Product list required', '缺少产品分类'],
-  addType: ['Unknown post type', '未知的发布类型'],
-  bsType: ['Please choose Buy or Sell', '请选择供应或需求'],
-} as const;
+// Other routes read the shared limits from here.
+export { ADD_TYPE_DEAL, MAX_CONTENT, MAX_TITLE } from './deal_rules';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS content_posts (

@@ -4,7 +4,7 @@ import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { appLanguage, fail, formText, ok, param, record } from '../envelope';
 // deals.ts imports this module: its values are read only while answering.
-import { DEAL_MESSAGES, MAX_CONTENT, MAX_TITLE } from './deals';
+import { DEAL_MESSAGES, MAX_CONTENT, MAX_TITLE } from './deal_rules';
 import { iconUrl } from './market';
 import { fileUrl } from './products';
 import { serviceTime } from './quotes';

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Socket } from 'socket.io';
-import { requireUser } from '../auth';
+import { bearerToken, requireUser, tokenHash, tokenHashValid } from '../auth';
 import type { AppContext, FeatureModule } from '../context';
 import type { Db } from '../db';
 import { fail, ok, param } from '../envelope';
@@ -46,17 +46,40 @@ function field(req: FastifyRequest, name: string): string | null {
   return t === '' || t.length > MAX_FIELD ? null : t;
 }
 
-function saveRegistration(db: Db, req: FastifyRequest, userPk: string | null) {
+/** A signed-in binding: the user and the token it was made with (only the token's hash is kept). */
+interface Binding {
+  userPk: string;
+  tokenHash: string;
+}
+
+function saveRegistration(db: Db, req: FastifyRequest, binding: Binding | null) {
   const device = field(req, 'user_device');
   const regId = field(req, 'registid_jg');
   if (device === null) return fail(400, 'user_device is required');
   if (regId === null) return fail(400, 'registid_jg is required');
   db.prepare(
-    `INSERT INTO push_registrations (registid_jg, user_device, user_pk, updated_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO push_registrations (registid_jg, user_device, user_pk, token_hash, updated_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT(registid_jg) DO UPDATE SET user_device = excluded.user_device,
-       user_pk = COALESCE(excluded.user_pk, push_registrations.user_pk), updated_at = excluded.updated_at`,
-  ).run(regId, device, userPk, new Date().toISOString());
+       user_pk = COALESCE(excluded.user_pk, push_registrations.user_pk),
+       token_hash = CASE WHEN excluded.user_pk IS NULL THEN push_registrations.token_hash ELSE excluded.token_hash END,
+       updated_at = excluded.updated_at`,
+  ).run(regId, device, binding?.userPk ?? null, binding?.tokenHash ?? null, new Date().toISOString());
   return ok(null);
+}
+
+/** Drops the user bindings made with a token (a logout) or all of a user's (an account removal). */
+export function dropPushBindings(db: Db, by: { tokenHash: string } | { userPk: string }): void {
+  if ('tokenHash' in by) db.prepare('UPDATE push_registrations SET user_pk = NULL, token_hash = NULL WHERE token_hash = ?').run(by.tokenHash);
+  else db.prepare('UPDATE push_registrations SET user_pk = NULL, token_hash = NULL WHERE user_pk = ?').run(by.userPk);
+}
+
+/** The push ids a user's messages go to: only bindings whose token still signs that user in. */
+export function pushIdsOf(db: Db, userPk: string): Set<string> {
+  const rows = db.prepare('SELECT registid_jg, token_hash FROM push_registrations WHERE user_pk = ?').all(userPk) as {
+    registid_jg: string;
+    token_hash: string | null;
+  }[];
+  return new Set(rows.filter((r) => r.token_hash !== null && tokenHashValid(db, r.token_hash)).map((r) => r.registid_jg));
 }
 
 function registeredSockets(ctx: AppContext, regId: unknown): Socket[] {
@@ -77,17 +100,24 @@ const push: FeatureModule = {
     registid_jg TEXT PRIMARY KEY,
     user_device TEXT NOT NULL,
     user_pk TEXT,
+    token_hash TEXT,
     updated_at TEXT NOT NULL
   )`,
 
   register(app, ctx) {
     const { db } = ctx;
     const state = stateOf(ctx);
+    // Databases made before bindings kept their token.
+    const columns = db.prepare('PRAGMA table_info(push_registrations)').all() as { name: string }[];
+    if (!columns.some((c) => c.name === 'token_hash')) db.exec('ALTER TABLE push_registrations ADD COLUMN token_hash TEXT');
 
     // Before sign-in: the device and its push id only.
     app.post('/jiguang/nologin/update', async (req) => saveRegistration(db, req, null));
     // Signed in: the push id is tied to the token's user.
-    app.post('/jiguang/update', async (req) => saveRegistration(db, req, requireUser(req).pk_id));
+    app.post('/jiguang/update', async (req) => {
+      const me = requireUser(req);
+      return saveRegistration(db, req, { userPk: me.pk_id, tokenHash: tokenHash(bearerToken(req) ?? '') });
+    });
 
     ctx.io.of('/push').on('connection', (socket) => {
       socket.on('register', (data: unknown, ack?: (answer: unknown) => void) => {

@@ -1,4 +1,6 @@
-import { bearerToken, hashPassword, requireUser, revokeToken, verifyPassword } from '../auth';
+import { bearerToken, hashPassword, requireUser, revokeToken, tokenHash, verifyPassword } from '../auth';
+import { closeChatSockets } from './chat';
+import { dropPushBindings } from './push';
 import type { FeatureModule } from '../context';
 import { getSetting } from '../db';
 import { fail, formText, ok, param, record } from '../envelope';
@@ -63,7 +65,8 @@ const setup: FeatureModule = {
   name: 'setup',
   schema: SCHEMA,
 
-  register(app, { db }) {
+  register(app, ctx) {
+    const { db } = ctx;
     const profileOf = (pk: string) =>
       db
         .prepare('SELECT u.*, n.user_name FROM users u LEFT JOIN setup_user_names n ON n.user_pk = u.pk_id WHERE u.pk_id = ?')
@@ -156,7 +159,13 @@ const setup: FeatureModule = {
       } catch {
         token = null;
       }
-      if (token !== null) revokeToken(db, token);
+      if (token !== null) {
+        revokeToken(db, token);
+        // The phone that signed out hears nothing more for this token: its chat connections and push binding go.
+        const hash = tokenHash(token);
+        dropPushBindings(db, { tokenHash: hash });
+        closeChatSockets(ctx, { tokenHash: hash });
+      }
       return ok(null);
     });
 
@@ -167,7 +176,9 @@ const setup: FeatureModule = {
       db.transaction(() => {
         db.prepare("UPDATE users SET state = 'removed' WHERE pk_id = ?").run(me.pk_id);
         db.prepare('DELETE FROM tokens WHERE user_pk = ?').run(me.pk_id);
+        dropPushBindings(db, { userPk: me.pk_id });
       })();
+      closeChatSockets(ctx, { userPk: me.pk_id });
       return { ...ok(null), success: true };
     });
 

@@ -77,6 +77,17 @@ export class ChatUtil {
     ChatUtil.pending = false;
   }
 
+  /** Drops a hand-off under way and everything kept of it (a sign-out). */
+  static reset(): void {
+    ChatUtil._end();
+    ChatUtil.peopleCode = '';
+    ChatUtil.text = '';
+    ChatUtil.ownId = '';
+    ChatUtil.partnerId = '';
+    ChatUtil.nickname = '';
+    ChatUtil.sessionId = '';
+  }
+
   static _sendMsg(context: BuildContext): void {
     ChatUtil._end();
     const { ownId, text, sessionId, partnerId, nickname, peopleCode } = ChatUtil;

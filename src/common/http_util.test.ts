@@ -151,6 +151,44 @@ describe('token expired', () => {
   });
 });
 
+describe('the forced re-login signs out first', () => {
+  afterEach(() => {
+    HttpUtil.onReLogin = null;
+  });
+
+  it.each<[string, { body: Record<string, unknown> }, boolean, number]>([
+    ['token expired with a context', { body: { status_code: 401, message: 'token expired' } }, true, 1],
+    ['10001 with a context', { body: { status_code: 10001, message: 'Invalid login status, please sign in again' } }, true, 1],
+    ['10002 with a context', { body: { status_code: 10002, message: 'Account unavailable, please sign in again' } }, true, 1],
+    ['token expired without a context', { body: { status_code: 401, message: 'token expired' } }, false, 0],
+    ['10001 without a context', { body: { status_code: 10001, message: 'x' } }, false, 0],
+    ['another refusal with a context', { body: { status_code: 500, message: 'x' } }, true, 0],
+  ])('%s', async (_name, a, withContext, signOuts) => {
+    void navigator.pushNamed('/index');
+    const seen: (string | undefined)[][] = [];
+    HttpUtil.onReLogin = () => seen.push(navigator.names);
+    answer(a);
+    await HttpUtil.get('/x', withContext ? { context: ctx() } : {});
+    // Run while the old screens were still there, before the sign-in page replaced them.
+    expect(seen).toEqual(Array.from({ length: signOuts }, () => ['/index']));
+    expect(navigator.names).toEqual(signOuts > 0 ? ['/login'] : ['/index']);
+  });
+
+  it('a request in flight cancelled by the expiry signs out again harmlessly', async () => {
+    void navigator.pushNamed('/index');
+    let n = 0;
+    HttpUtil.onReLogin = () => n++;
+    answer({ hang: true });
+    const a = HttpUtil.get('/a', { context: ctx() });
+    await vi.waitFor(() => expect(calls.length).toBe(1));
+    answer({ body: { status_code: 401, message: 'token expired' } });
+    await HttpUtil.get('/b', { context: ctx() });
+    await a;
+    expect(n).toBe(2);
+    expect(navigator.names).toEqual(['/login']);
+  });
+});
+
 describe('transport failures', () => {
   it.each([
     ['en', 'Connection Failed'],

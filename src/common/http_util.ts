@@ -132,6 +132,13 @@ interface Send {
 
 export class HttpUtil {
   static _cancelToken: CancelToken | undefined;
+  /** Runs before the forced re-login puts the sign-in page in place of every screen (the root sets the sign-out). */
+  static onReLogin: (() => void) | null = null;
+
+  private static reLogin(): void {
+    HttpUtil.onReLogin?.();
+    navigator.replaceAllByLogin();
+  }
 
   static get sharedToken(): CancelToken {
     if (!HttpUtil._cancelToken) HttpUtil._cancelToken = new CancelToken();
@@ -177,7 +184,7 @@ export class HttpUtil {
       HttpUtil.renewToken();
       if (e instanceof TransportError) {
         if (e.kind === 'cancel') {
-          if (e.reason === EXPIRED && opts.context) navigator.replaceAllByLogin();
+          if (e.reason === EXPIRED && opts.context) HttpUtil.reLogin();
           return undefined;
         }
         if (opts.error) {
@@ -207,14 +214,14 @@ export class HttpUtil {
     if (message === EXPIRED) {
       HttpUtil.sharedToken.cancel(EXPIRED);
       HttpUtil.renewToken();
-      if (opts.context) navigator.replaceAllByLogin();
+      if (opts.context) HttpUtil.reLogin();
       return undefined;
     }
     if (keepRefused) return res;
     Toast.show('exception', message);
     if (status === '10001' || status === '10002') {
       void new LogUtil().log(status);
-      if (opts.context) navigator.replaceAllByLogin();
+      if (opts.context) HttpUtil.reLogin();
     }
     return undefined;
   }

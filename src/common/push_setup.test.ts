@@ -26,6 +26,8 @@ class FakePush implements PushClient {
   setBadge(n: number) {
     return this.badge(n);
   }
+  stop = vi.fn(async () => {});
+  resume = vi.fn(async () => {});
 }
 
 let push: FakePush;

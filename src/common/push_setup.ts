@@ -24,6 +24,14 @@ function asText(v: unknown): string {
   return typeof v === 'object' ? JSON.stringify(v) : String(v);
 }
 
+function show(v: unknown): string {
+  try {
+    return typeof v === 'string' ? v : JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
 /** Notification extras; on Android they come as JSON text under EXTRA_KEY. Null when that text is not JSON. */
 function decodeExtras(message: PushMessage): Record<string, unknown> | null {
   const raw = isMap(message) ? message.extras : undefined;
@@ -70,9 +78,25 @@ export function pushSummary(message: unknown): string {
   return JSON.stringify({ kind: clean(kind), id: clean(id) });
 }
 
+/** The push side of a sign-out and of the next sign-in. */
+export const PushSession = {
+  /** Stops the signed-out user's pushes on this phone. */
+  stop(): Promise<void> {
+    return _MyAppState.current?.stopPush() ?? Promise.resolve();
+  },
+  /** After a sign-in that follows a sign-out: delivers again and registers through the usual update request. */
+  resume(): Promise<void> {
+    return _MyAppState.current?.resumePush() ?? Promise.resolve();
+  },
+};
+
 /** The root's push client and the set-up that waits for the privacy consent. */
 export class _MyAppState {
+  /** The root state now running (its push client is the one a sign-out stops). */
+  static current: _MyAppState | null = null;
   jpush: PushClient | undefined;
+  /** From a sign-out until the next sign-in: pushes are stopped and chat pushes ignored. */
+  stopped = false;
   /** Parts of an opened-notification link not delivered yet. */
   pendingRoute: string[] = [];
   mounted = false;
@@ -80,6 +104,7 @@ export class _MyAppState {
 
   initState(): void {
     this.mounted = true;
+    _MyAppState.current = this;
     this.removeObserver = AppPlatform.onResume(() => this.didChangeAppLifecycleState('resumed'));
     this.monitorIndexPageMounted();
     this.bindPrivacyAgreeEvent();
@@ -88,6 +113,7 @@ export class _MyAppState {
 
   dispose(): void {
     this.mounted = false;
+    if (_MyAppState.current === this) _MyAppState.current = null;
     this.removeObserver?.();
     this.removeObserver = undefined;
     bus.off('index_mounted');
@@ -153,6 +179,8 @@ export class _MyAppState {
   /** Hands a chat message that came as a custom push to the conversation list. */
   onReceiveMessage(message: PushMessage): void {
     console.log(`=======> onReceiveMessage: ${pushSummary(message)}`);
+    // Meant for a user who has signed out.
+    if (this.stopped) return;
     const title = asText(message.title);
     if (title.length !== CHAT_TITLE_LENGTH) return;
     bus.emit('chat_list_msg_recevice_jpush', {
@@ -173,6 +201,32 @@ export class _MyAppState {
     } else if (isMap(res) && res.message !== undefined && res.message !== null && res.message !== 'success') {
       console.log(`====> /jiguang/nologin/update error${asText(res.message)}`);
     }
+  }
+
+  async stopPush(): Promise<void> {
+    this.stopped = true;
+    try {
+      await this.jpush?.stop();
+    } catch (e) {
+      console.log(`=======> push stop failed: ${show(e instanceof Error ? e.message : e)}`);
+    }
+  }
+
+  async resumePush(): Promise<void> {
+    if (!this.stopped) return;
+    this.stopped = false;
+    const jpush = this.jpush;
+    // Not set up yet: the consent-gated set-up registers when it runs.
+    if (!jpush) return;
+    try {
+      await jpush.resume();
+    } catch (e) {
+      console.log(`=======> push resume failed: ${show(e instanceof Error ? e.message : e)}`);
+      return;
+    }
+    const id = await jpush.getRegistrationID();
+    void LocalStorage.setValue('jpush_registration_id', id);
+    await this.postJpushRegistId(id);
   }
 
   async getLaunchNoti(): Promise<void> {

@@ -3,40 +3,7 @@ import { bus } from './event_bus';
 import { SessionHelper } from './session_helper';
 import { RECONNECT_MS, SocketIOClient } from './socket_io_client';
 import { Utils } from './utils';
-
-type Handler = (v?: unknown) => void;
-
-class FakeSocket {
-  handlers = new Map<string, Handler[]>();
-  emitted: [string, unknown][] = [];
-  connected = false;
-  connectCalls = 0;
-  on(event: string, fn: Handler) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
-    return this;
-  }
-  emit(event: string, payload: unknown) {
-    this.emitted.push([event, payload]);
-    return this;
-  }
-  connect() {
-    this.connectCalls++;
-    return this;
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-    return this;
-  }
-  disconnect() {
-    this.connected = false;
-    return this;
-  }
-  fire(event: string, payload?: unknown) {
-    if (event === 'connect') this.connected = true;
-    if (event === 'disconnect') this.connected = false;
-    for (const fn of this.handlers.get(event) ?? []) fn(payload);
-  }
-}
+import { FakeSocket } from './test_fake_socket';
 
 const made: { url: string; opts: Record<string, unknown>; socket: FakeSocket }[] = [];
 const fakeIo = (url: string, opts: Record<string, unknown>) => {

@@ -193,6 +193,12 @@ export class SocketIOClient {
     bus.emit('chat_list_msg_recevice', record);
   }
 
+  /** Closes the connection and forgets every message still waiting for its acknowledgement (a sign-out). */
+  static reset(): void {
+    SocketIOClient.dispose();
+    SocketIOClient._localMsgCache = [];
+  }
+
   static dispose(): void {
     SocketIOClient._generation++;
     SocketIOClient._creating = null;

@@ -5,6 +5,7 @@ import { deviceName, getUserDeviceInfo, isPadName } from './device_utils';
 import { flatString, formatCurrency, getDocIcon, isNullOrEmpty, string2Paragraph } from './format_utils';
 import type { FilePart } from './http_util';
 import { getGeoPosition } from './position_utils';
+import { resProcess } from './res_process';
 import { Toast } from './toast';
 import { checkVersion, getAppVersion, getAppVersionAll, hasNewVersion } from './version_utils';
 import type { BuildContext } from './navigator';
@@ -27,13 +28,7 @@ export class Utils {
 
   /** True only for "status_code" the integer 200; other integers toast the message. */
   static resProcess(res: unknown): boolean {
-    if (res === undefined || res === null || typeof res !== 'object') return false;
-    const r = res as Record<string, unknown>;
-    if (r.status_code === 200) return true;
-    if (typeof r.status_code === 'number' && Number.isInteger(r.status_code)) {
-      Utils.showException(r.message ?? '');
-    }
-    return false;
+    return resProcess(res);
   }
 
   /** For answers that report failure in "result"/"errmsg". */

@@ -1,8 +1,8 @@
 import { AppPlatform } from '../platform/app';
 import { HttpUtil } from './http_util';
 import type { BuildContext } from './navigator';
+import { resProcess } from './res_process';
 import { Settings } from './settings';
-import { Utils } from './utils';
 
 /** The platform's version and build; the build settings in the browser. */
 function appInfo() {
@@ -51,7 +51,7 @@ export function isNewerVersion(remote: unknown, local: unknown): boolean {
 export async function checkVersion(context?: BuildContext | null): Promise<boolean> {
   const local = (await getAppVersionAll()).replaceAll('+', '.');
   const res = await HttpUtil.get('version/lastest', { context });
-  if (!Utils.resProcess(res)) return false;
+  if (!resProcess(res)) return false;
   const data: unknown = res.data ?? {};
   const remote = typeof data === 'object' && data !== null ? ((data as Record<string, unknown>).version ?? '') : '';
   return isNewerVersion(remote, local);
@@ -60,6 +60,6 @@ export async function checkVersion(context?: BuildContext | null): Promise<boole
 /** Whether the service offers updates ("data" the text "1") and has a newer version. */
 export async function hasNewVersion(context?: BuildContext | null): Promise<boolean> {
   const res = await HttpUtil.get('system/update/show', { context });
-  if (Utils.resProcess(res) && res.data === '1') return checkVersion(context);
+  if (resProcess(res) && res.data === '1') return checkVersion(context);
   return false;
 }

@@ -38,6 +38,10 @@ export interface PushClient {
   /** The notification that launched the application, or null. */
   getLaunchAppNotification(): Promise<PushMessage | null>;
   setBadge(badge: number): Promise<void>;
+  /** Stops delivering to this phone (a sign-out); the registration id stays. */
+  stop(): Promise<void>;
+  /** Delivers again after stop (the next sign-in). */
+  resume(): Promise<void>;
 }
 
 // ---- Android: the vendor SDK behind a local plugin (native side provided by the Android project).
@@ -49,6 +53,8 @@ export interface QmPushPlugin {
   getRegistrationID(): Promise<{ registrationId: string }>;
   getLaunchAppNotification(): Promise<{ notification?: PushMessage | null }>;
   setBadge(options: { badge: number }): Promise<void>;
+  stopPush(): Promise<void>;
+  resumePush(): Promise<void>;
   addListener(eventName: NativeEvent, listener: (data: PushMessage) => void): Promise<PluginListenerHandle>;
 }
 
@@ -93,6 +99,14 @@ class NativePush implements PushClient {
   setBadge(badge: number): Promise<void> {
     return QmPush.setBadge({ badge });
   }
+
+  stop(): Promise<void> {
+    return QmPush.stopPush();
+  }
+
+  resume(): Promise<void> {
+    return QmPush.resumePush();
+  }
 }
 
 // ---- Browser: a stand-in channel, the namespace "push" of the API base in use.
@@ -109,6 +123,8 @@ const LAUNCH_WAIT_MS = 5000;
 
 class BrowserPush implements PushClient {
   private socket: Socket | null = null;
+  /** Between a sign-out and the next sign-in: the channel stays closed. */
+  private stopped = false;
   private ready: Promise<void> | null = null;
   private resolveSetUp!: () => void;
   /** Settles once set-up has been asked for, however late (the launch notification may be asked for first). */
@@ -130,13 +146,14 @@ class BrowserPush implements PushClient {
     const base = this.options?.serviceBase ?? '';
     // The socket client comes with the first set-up, not with the app's first screen.
     const { io } = await import('socket.io-client');
-    const socket = io(new URL('push', base).toString(), { transports: ['websocket'] });
+    const socket = io(new URL('push', base).toString(), { transports: ['websocket'], autoConnect: false });
     this.socket = socket;
     socket.on('connect', () => this.register());
     socket.on(STAND_IN_EVENTS.notification, (m: unknown) => this.handlers?.onReceiveNotification(asMessage(m)));
     socket.on(STAND_IN_EVENTS.opened, (m: unknown) => this.handlers?.onOpenNotification(asMessage(m)));
     socket.on(STAND_IN_EVENTS.custom, (m: unknown) => this.handlers?.onReceiveMessage(asMessage(m)));
     socket.on(STAND_IN_EVENTS.authorization, (m: unknown) => this.handlers?.onReceiveNotificationAuthorization(asMessage(m)));
+    if (!this.stopped) socket.connect();
   }
 
   /** Registers on every (re)connection, keeping the id the stand-in gave first. */
@@ -180,6 +197,18 @@ class BrowserPush implements PushClient {
 
   async setBadge(_badge: number): Promise<void> {
     // The browser has no launcher badge.
+  }
+
+  async stop(): Promise<void> {
+    this.stopped = true;
+    this.socket?.disconnect();
+  }
+
+  async resume(): Promise<void> {
+    if (!this.stopped) return;
+    this.stopped = false;
+    // Registers again (with the id it has) once connected.
+    this.socket?.connect();
   }
 }
 

@@ -1,8 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AdUtils, DEFAULT_AD_IMAGE, type AdRecord } from '../common/ad_utils';
 import { fieldsOf, textOf, type Fields } from '../common/fields';
+import { MyScreenUtil } from '../common/my_screen_util';
 import type { BuildContext } from '../common/navigator';
+import { buildAd } from './ad_banner';
 import { InkArea } from './ink';
+import { getLoading } from './loading';
 import { NetworkImage } from './network_image';
 import './cate_grid.css';
 
@@ -86,4 +89,37 @@ export function useGridPage() {
   }
 
   return { records, loaded, ad, loadRecords, loadAd };
+}
+
+export type GridPage = ReturnType<typeof useGridPage>;
+
+export interface CateGridScreenProps extends Omit<CateGridProps, 'records'> {
+  page: GridPage;
+  appBar: ReactNode;
+  /** The heading under the rule (the sub-category grid); the Market tab has none. */
+  heading?: string;
+  /** Shown centred when the loaded list is empty; nothing when not given. */
+  emptyText?: string;
+  'data-testid': string;
+}
+
+/** A grid screen: the banner, the grey rule, the heading, then the grid or its loading sign. */
+export function CateGridScreen({ page, appBar, heading, emptyText, nameField, imageField, onTap, 'data-testid': testId }: CateGridScreenProps) {
+  function buildItems() {
+    if (!page.loaded) return <div className="qm-cate-loading">{getLoading()}</div>;
+    if (page.records.length === 0) return emptyText === undefined ? null : <div className="qm-cate-empty">{emptyText}</div>;
+    return <CateGrid records={page.records} nameField={nameField} imageField={imageField} onTap={onTap} />;
+  }
+
+  return (
+    <div className="page" data-testid={testId}>
+      {appBar}
+      <div className="qm-cate-body">
+        <div className="qm-cate-ad">{page.ad ? buildAd(page.ad) : null}</div>
+        <div className="qm-cate-rule" style={{ height: MyScreenUtil.getWidth(2), marginBottom: heading === undefined ? 40 : undefined }} />
+        {heading !== undefined && <div className="qm-cate-title">{heading}</div>}
+        {buildItems()}
+      </div>
+    </div>
+  );
 }

@@ -7,7 +7,7 @@ import { BaseLocale } from '../../intl/base_locale';
 import { EventDetailPageLocale } from '../../intl/discover/event_detail_page';
 import { ArticleScaffold, BLANK_IMAGE, gotoChat, portalPictures, useArticleRecord } from '../../widgets/article';
 import { NetworkImage } from '../../widgets/network_image';
-import { eventDateLine, eventPlaceLine } from './event_list_page';
+import { eventDateLine, eventPlaceLine } from './event_lines';
 import './discover.css';
 
 function getLocal(title: string) {

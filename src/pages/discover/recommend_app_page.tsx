@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { fieldsOf, isMap, textOf } from '../../common/fields';
+import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
+import { acceptedRecords } from '../../common/res_process';
 import { useLoadOnce } from '../../common/use_load_once';
-import { Utils } from '../../common/utils';
 import { BannerHeader, useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
@@ -12,13 +12,6 @@ import { NetworkImage } from '../../widgets/network_image';
 import { BLANK_IMAGE } from '../../widgets/article';
 import { RecommendAppTypeList } from './recommend_app_type_list';
 import './discover.css';
-
-/** The records of an accepted answer's "data" list; none otherwise. */
-export function acceptedRecords(res: unknown): unknown[] {
-  if (!Utils.resProcess(res)) return [];
-  const data: unknown = isMap(res) ? res.data : undefined;
-  return Array.isArray(data) ? data : [];
-}
 
 /** The categories of recommended applications. */
 export function RecommendAppPage({ pageCode, title }: { pageCode: string; title: string }) {

@@ -4,6 +4,7 @@ import { LastPosition } from '../../common/last_position';
 import { LocalStorage } from '../../common/local_storage';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
+import { afterSignIn } from '../../common/sign_out';
 import { systemLangCode } from '../../common/system_lang';
 import { Utils } from '../../common/utils';
 import { LoginPageLocale } from '../../intl/login/login_page';
@@ -128,6 +129,7 @@ export function LoginPage() {
       return;
     }
     await SessionHelper.setSession(data);
+    afterSignIn();
     void LocalStorage.setValue('user_id', textOf(data.user_id));
     // One live shell: the tab shell replaces the whole stack, a logged-out shell below included.
     void navigator.pushNamedAndRemoveAll('/index');

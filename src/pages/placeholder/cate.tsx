@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
 import { HttpUtil } from '../../common/http_util';
-import { MyScreenUtil } from '../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { CatePageLocale } from '../../intl/products/cate/cate_page';
-import { buildAd } from '../../widgets/ad_banner';
-import { CateGrid, textOf, useGridPage, type Fields } from '../../widgets/cate_grid';
-import { getLoading } from '../../widgets/loading';
+import { CateGridScreen, textOf, useGridPage, type Fields } from '../../widgets/cate_grid';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { SubCatePage } from './sub_cate';
-import '../products/cate/cate.css';
 
 function getLocal() {
   const code = SessionHelper.getLangCode();
@@ -40,20 +36,14 @@ export function CatePage({ pageCode }: { pageCode: string }) {
     void navigator.push(<SubCatePage cateId={textOf(fields.__pk_id)} cateName={name} pageCode={code} />, { className: 'SubCatePage' });
   };
 
-  function buildItems() {
-    if (!page.loaded) return <div className="qm-cate-loading">{getLoading()}</div>;
-    if (page.records.length === 0) return null;
-    return <CateGrid records={page.records} nameField={nameField} imageField="img_url_cate" onTap={onCateTap} />;
-  }
-
   return (
-    <div className="page" data-testid="guest-cate-page">
-      <MyAppBar title={<span>{locale.title}</span>} leading={null} />
-      <div className="qm-cate-body">
-        <div className="qm-cate-ad">{page.ad ? buildAd(page.ad) : null}</div>
-        <div className="qm-cate-rule" style={{ height: MyScreenUtil.getWidth(2), marginBottom: 40 }} />
-        {buildItems()}
-      </div>
-    </div>
+    <CateGridScreen
+      page={page}
+      appBar={<MyAppBar title={<span>{locale.title}</span>} leading={null} />}
+      nameField={nameField}
+      imageField="img_url_cate"
+      onTap={onCateTap}
+      data-testid="guest-cate-page"
+    />
   );
 }

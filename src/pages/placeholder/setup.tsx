@@ -3,11 +3,10 @@ import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
-import { SetupPageLocale } from '../../intl/setup/index_locale';
 import { fieldsOf, textOf } from '../../widgets/cate_grid';
 import { InkArea } from '../../widgets/ink';
 import { lazyScreen } from '../../widgets/lazy_screen';
-import { getLangText, iconByHeight as byHeight, iconByWidth as byWidth, SetupRowTile as Row, type SetupRow } from '../../widgets/setup_rows';
+import { SettingsCard, SetupRowCard, setupLocal, type SetupRow } from '../../widgets/setup_rows';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { SetupSetLangPage } from './set_lang';
 import './placeholder.css';
@@ -44,14 +43,7 @@ function toLogin() {
 }
 
 function getLocal() {
-  const locale = new SetupPageLocale(SessionHelper.getLangCode());
-  const item1 = locale.getField('item1');
-  const item3 = locale.getField('item3');
-  return {
-    locale,
-    item1: ITEM1_ROWS.map((r, i) => ({ ...r, text: item1[i] ?? r.text })),
-    item3: ITEM3_ROWS.map((r, i) => ({ ...r, text: item3[i] ?? r.text })),
-  };
+  return setupLocal(ITEM1_ROWS, ITEM3_ROWS);
 }
 
 /** The logged-out Setup tab: account rows ask for a sign-in; language, version and about work. */
@@ -105,9 +97,6 @@ export function SetupPage() {
   }
 
   const { locale, item1, item3 } = local;
-  const item = (r: SetupRow, i: number, block: string) => (
-    <Row key={i} icon={byHeight(r.img, r.imgSize ?? (block === 'item3' ? 30 : 26))} text={r.text} onTap={toLogin} testId={`${block}-${i}`} />
-  );
 
   return (
     <div className="page" data-testid="guest-setup-page">
@@ -118,35 +107,16 @@ export function SetupPage() {
           <span className="qm-setup-text">{`${locale.getField('welcome')} ${userId}`}</span>
           <img className="qm-setup-arrow" src="assets/images/icons/arrow.png" alt="" />
         </InkArea>
-        <div className="qm-setup-card">{item1.map((r, i) => item(r, i, 'item1'))}</div>
-        <div className="qm-setup-card">
-          <Row icon={byHeight('icons/order_trace.png', 26)} text={locale.getField('item2')} onTap={toLogin} testId="item2" />
-        </div>
-        <div className="qm-setup-card">{item3.map((r, i) => item(r, i, 'item3'))}</div>
-        <div className="qm-setup-card">
-          {helpShow && <Row icon={byWidth('icons/help_1.png')} text={locale.getField('faq')} onTap={toLogin} testId="row-help" />}
-          {versionShow && (
-            <Row
-              icon={byWidth('icons/check_version.png')}
-              text={
-                <>
-                  {locale.getField('version')}
-                  {currentVersion !== latestVersion && <span className="qm-setup-dot" data-testid="setup-version-dot" />}
-                </>
-              }
-              onTap={() => openAppVersionInfoPage(currentVersion, latestVersion)}
-              testId="row-version"
-            />
-          )}
-          <Row
-            icon={byWidth('icons/app_language.png')}
-            text={locale.getField('lang')}
-            trailing={<span className="qm-setup-trail">{getLangText()}</span>}
-            onTap={() => void openLang()}
-            testId="row-lang"
-          />
-          <Row icon={byWidth('icons/info.png')} text={locale.getField('about')} onTap={openAboutPage} testId="row-about" />
-        </div>
+        <SetupRowCard rows={item1} size={26} onTap={toLogin} testId={(_r, i) => `item1-${i}`} />
+        <SetupRowCard rows={[{ text: locale.getField('item2'), img: 'icons/order_trace.png' }]} size={26} onTap={toLogin} testId={() => 'item2'} />
+        <SetupRowCard rows={item3} size={30} onTap={toLogin} testId={(_r, i) => `item3-${i}`} />
+        <SettingsCard
+          locale={locale}
+          onHelp={helpShow ? toLogin : undefined}
+          version={versionShow ? { dot: currentVersion !== latestVersion, onTap: () => openAppVersionInfoPage(currentVersion, latestVersion) } : undefined}
+          onLang={() => void openLang()}
+          onAbout={openAboutPage}
+        />
       </div>
     </div>
   );

@@ -1,14 +1,10 @@
 import { useEffect, useState } from 'react';
 import { HttpUtil } from '../../common/http_util';
-import { MyScreenUtil } from '../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { BaseLocale } from '../../intl/base_locale';
-import { buildAd } from '../../widgets/ad_banner';
-import { CateGrid, useGridPage } from '../../widgets/cate_grid';
-import { getLoading } from '../../widgets/loading';
+import { CateGridScreen, useGridPage } from '../../widgets/cate_grid';
 import { MyAppBar } from '../../widgets/my_app_bar';
-import '../products/cate/cate.css';
 
 export interface SubCatePageProps {
   cateId: string;
@@ -44,21 +40,16 @@ export function SubCatePage({ cateId, cateName, pageCode }: SubCatePageProps) {
     void navigator.pushNamed('/login');
   }
 
-  function buildItems() {
-    if (!page.loaded) return <div className="qm-cate-loading">{getLoading()}</div>;
-    if (page.records.length === 0) return <div className="qm-cate-empty">{baseLocale.waitUpdating}</div>;
-    return <CateGrid records={page.records} nameField={nameField} imageField="img_url_list" onTap={cateTapHandler} />;
-  }
-
   return (
-    <div className="page" data-testid="guest-sub-cate-page">
-      <MyAppBar title={<span>{cateName}</span>} />
-      <div className="qm-cate-body">
-        <div className="qm-cate-ad">{page.ad ? buildAd(page.ad) : null}</div>
-        <div className="qm-cate-rule" style={{ height: MyScreenUtil.getWidth(2) }} />
-        <div className="qm-cate-title">{cateName}</div>
-        {buildItems()}
-      </div>
-    </div>
+    <CateGridScreen
+      page={page}
+      appBar={<MyAppBar title={<span>{cateName}</span>} />}
+      heading={cateName}
+      emptyText={baseLocale.waitUpdating}
+      nameField={nameField}
+      imageField="img_url_list"
+      onTap={cateTapHandler}
+      data-testid="guest-sub-cate-page"
+    />
   );
 }

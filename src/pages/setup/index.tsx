@@ -6,12 +6,11 @@ import { HttpUtil } from '../../common/http_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
-import { SetupPageLocale } from '../../intl/setup/index_locale';
 import { InkArea } from '../../widgets/ink';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { getConfirmDialog } from '../../widgets/my_confirm_dialog';
-import { getLangText, iconByHeight, iconByWidth, SetupRowTile, type SetupRow } from '../../widgets/setup_rows';
+import { SettingsCard, SetupRowCard, setupLocal, type SetupRow } from '../../widgets/setup_rows';
 import { AboutPage } from './about/about_page';
 import { AppVersionInfoPage } from './about/app_version_info_page';
 import { FeedbackTypesPage } from './feedback/feedback_types_page';
@@ -58,14 +57,7 @@ const openLogPage = () => void navigator.push(<LogPage />, { className: 'LogPage
 const openSetLangPage = () => navigator.push<number>(<SetupSetLangPage />, { className: 'SetupSetLangPage' });
 
 function getLocal() {
-  const locale = new SetupPageLocale(SessionHelper.getLangCode());
-  const item1 = locale.getField('item1');
-  const item3 = locale.getField('item3');
-  return {
-    locale,
-    item1: ITEM1_ROWS.map((r, i) => ({ ...r, text: item1[i] ?? r.text })),
-    item3: ITEM3_ROWS.map((r, i) => ({ ...r, text: item3[i] ?? r.text })),
-  };
+  return setupLocal(ITEM1_ROWS, ITEM3_ROWS);
 }
 
 const firstFields = (data: unknown) => fieldsOf(Array.isArray(data) ? data[0] : undefined);
@@ -197,15 +189,8 @@ export function SetupPage() {
   }
 
   const { locale, item1, item3 } = local;
-  const rowOf = (r: ActionRow, i: number, block: string) => (
-    <SetupRowTile
-      key={i}
-      icon={iconByHeight(r.img, r.imgSize ?? (block === 'item3' ? 30 : 26))}
-      text={r.text}
-      onTap={() => runAction(r.action)}
-      testId={`setup-${r.action}`}
-    />
-  );
+  const onRow = (r: ActionRow) => runAction(r.action);
+  const rowTestId = (r: ActionRow) => `setup-${r.action}`;
   const shown3 = item3.map((r) => (r.action === 'feedback' ? { ...r, show: feedbackShow } : r));
   const hasNew = latestVersion !== '' && latestVersion !== currentVersion;
 
@@ -228,41 +213,22 @@ export function SetupPage() {
             />
           </InkArea>
         </div>
-        <div className="qm-setup-card">{item1.map((r, i) => rowOf(r, i, 'item1'))}</div>
-        <div className="qm-setup-card">
-          <SetupRowTile
-            icon={iconByHeight('icons/order_trace.png', 26)}
-            text={locale.getField('item2')}
-            onTap={() => openOrderListPage(locale.getField('item2'))}
-            testId="setup-order"
-          />
-        </div>
-        <div className="qm-setup-card">{shown3.map((r, i) => (r.show ? rowOf(r, i, 'item3') : null))}</div>
-        <div className="qm-setup-card">
-          {helpShow && <SetupRowTile icon={iconByWidth('icons/help_1.png')} text={locale.getField('faq')} onTap={openHelpTypesPage} testId="row-help" />}
-          {versionShow && (
-            <SetupRowTile
-              icon={iconByWidth('icons/check_version.png')}
-              text={
-                <>
-                  {locale.getField('version')}
-                  {hasNew && <span className="qm-setup-dot" data-testid="setup-version-dot" />}
-                </>
-              }
-              onTap={() => openAppVersionInfoPage(currentVersion, latestVersion)}
-              testId="row-version"
-            />
-          )}
-          <SetupRowTile
-            icon={iconByWidth('icons/app_language.png')}
-            text={locale.getField('lang')}
-            trailing={<span className="qm-setup-trail">{getLangText()}</span>}
-            onTap={() => void onLangTap()}
-            testId="row-lang"
-          />
-          {aboutShow && <SetupRowTile icon={iconByWidth('icons/info.png')} text={locale.getField('about')} onTap={openAboutPage} testId="row-about" />}
-          {logShow && <SetupRowTile icon={iconByWidth('icons/help_1.png')} text="Log" onTap={openLogPage} testId="row-log" />}
-        </div>
+        <SetupRowCard rows={item1} size={26} onTap={onRow} testId={rowTestId} />
+        <SetupRowCard
+          rows={[{ text: locale.getField('item2'), img: 'icons/order_trace.png' }]}
+          size={26}
+          onTap={() => openOrderListPage(locale.getField('item2'))}
+          testId={() => 'setup-order'}
+        />
+        <SetupRowCard rows={shown3.filter((r) => r.show)} size={30} onTap={onRow} testId={rowTestId} />
+        <SettingsCard
+          locale={locale}
+          onHelp={helpShow ? openHelpTypesPage : undefined}
+          version={versionShow ? { dot: hasNew, onTap: () => openAppVersionInfoPage(currentVersion, latestVersion) } : undefined}
+          onLang={() => void onLangTap()}
+          onAbout={aboutShow ? openAboutPage : undefined}
+          onLog={logShow ? openLogPage : undefined}
+        />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { fieldsOf, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { LocalStorage } from '../../common/local_storage';
 import { navigator, useBuildContext } from '../../common/navigator';
+import { signOut } from '../../common/sign_out';
 import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { UserInfoPageLocale } from '../../intl/setup/user_info_locale';
@@ -59,10 +60,10 @@ function getLocal() {
   };
 }
 
-/** Logs out: tells the service, clears the session (the language stays), and puts the language choice in the shell's place. */
+/** Logs out: tells the service, signs out on the phone (the language stays), and puts the language choice in the shell's place. */
 export async function logout(): Promise<void> {
   await HttpUtil.post('user/logout');
-  await SessionHelper.clearSession();
+  await signOut();
   navigator.popUntil('/index');
   await navigator.pushReplacementNamed('/lang');
 }

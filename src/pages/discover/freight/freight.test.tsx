@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chatText, priceRecordOf } from './freight_detail_page';
 import { directionOfType } from './freight_index_page';
-import { isFollowedOf, usd } from './freight_list_page';
+import { isFollowedOf } from './freight_list_page';
+import { usd } from './freight_price_text';
 import { flagOf, lineSides } from './freight_parts';
 import { directionOfEvent } from './freight_port_country_page1';
 

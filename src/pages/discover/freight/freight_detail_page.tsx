@@ -10,7 +10,7 @@ import { lazyScreen } from '../../../widgets/lazy_screen';
 import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { FreightFeedBackPage } from './freight_feed_back_page';
-import { buildDateText, buildPriceText } from './freight_list_page';
+import { buildDateText, buildPriceText } from './freight_price_text';
 import { LineHeader, lineSides, useFreightLocal, type Direction } from './freight_parts';
 
 const PostHelpePage = lazyScreen(() => import('../../post/post_helpe_page').then((m) => m.PostHelpePage));

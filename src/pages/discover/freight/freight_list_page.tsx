@@ -9,6 +9,7 @@ import { useAd } from '../../../widgets/ad_banner';
 import { AppBarFollowButton } from '../../../widgets/app_bar_follow_button';
 import { InkArea } from '../../../widgets/ink';
 import { FreightDetailPage } from './freight_detail_page';
+import { buildDateText, buildPriceText } from './freight_price_text';
 import { FreightListScreen, LineHeader, lineSides, useFreightLocal, type Direction } from './freight_parts';
 
 export interface FreightListPageProps {
@@ -19,37 +20,10 @@ export interface FreightListPageProps {
   line: Fields;
 }
 
-/** A price as shown: "USD" and the value, no blank between. */
-export function usd(v: unknown): string {
-  return 'USD' + textOf(v);
-}
-
 /** Followed when the first record's "is_available" is the number 1. */
 export function isFollowedOf(res: any): boolean {
   const data: unknown = res?.data;
   return Array.isArray(data) && data.length > 0 && fieldsOf(data[0]).is_available === 1;
-}
-
-/** "Create_Date" and "ID: " with "FRP_ID". */
-export function buildDateText(f: Fields) {
-  return (
-    <div className="qm-fr-date">
-      <span data-testid="price-date">{textOf(f.Create_Date)}</span>
-      <span data-testid="price-id">{`ID: ${textOf(f.FRP_ID)}`}</span>
-    </div>
-  );
-}
-
-/** A container label and its price. */
-export function buildPriceText(label: string, value: unknown) {
-  return (
-    <>
-      <span className="qm-fr-label">{label}</span>
-      <span className="qm-fr-price" data-testid="price-value">
-        {usd(value)}
-      </span>
-    </>
-  );
 }
 
 function buildItemCont(f: Fields, locale: FreightPageLocale) {

@@ -1,15 +1,11 @@
 import { useEffect, useState } from 'react';
 import { HttpUtil, seg } from '../../../common/http_util';
-import { MyScreenUtil } from '../../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { BaseLocale } from '../../../intl/base_locale';
-import { buildAd } from '../../../widgets/ad_banner';
-import { CateGrid, textOf, useGridPage, type Fields } from '../../../widgets/cate_grid';
+import { CateGridScreen, textOf, useGridPage, type Fields } from '../../../widgets/cate_grid';
 import { lazyScreen } from '../../../widgets/lazy_screen';
-import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
-import './cate.css';
 
 const ProductSummaryIndex = lazyScreen(() => import('../product_summary_index').then((m) => m.ProductSummaryIndex));
 
@@ -58,21 +54,16 @@ export function SubCatePage({ cateId, cateName, pageCode }: SubCatePageProps) {
     cateTapHandler(textOf(fields.__pk_id), name, textOf(fields.ad_code));
   };
 
-  function buildItems() {
-    if (!page.loaded) return <div className="qm-cate-loading">{getLoading()}</div>;
-    if (page.records.length === 0) return <div className="qm-cate-empty">{baseLocale.waitUpdating}</div>;
-    return <CateGrid records={page.records} nameField={nameField} imageField="img_url_list" onTap={onItemTap} />;
-  }
-
   return (
-    <div className="page" data-testid="sub-cate-page">
-      <MyAppBar title={<span>{cateName}</span>} />
-      <div className="qm-cate-body">
-        <div className="qm-cate-ad">{page.ad ? buildAd(page.ad) : null}</div>
-        <div className="qm-cate-rule" style={{ height: MyScreenUtil.getWidth(2) }} />
-        <div className="qm-cate-title">{cateName}</div>
-        {buildItems()}
-      </div>
-    </div>
+    <CateGridScreen
+      page={page}
+      appBar={<MyAppBar title={<span>{cateName}</span>} />}
+      heading={cateName}
+      emptyText={baseLocale.waitUpdating}
+      nameField={nameField}
+      imageField="img_url_list"
+      onTap={onItemTap}
+      data-testid="sub-cate-page"
+    />
   );
 }

@@ -14,7 +14,7 @@ import { POST_TYPE_PRODUCTS } from '../post_button';
 import { gotoProductChat } from '../product_links';
 import { fieldsOf, firstRecord, textOf, type Fields } from '../records';
 import { ProdFeedBackPage } from './prod_feed_back_page';
-import { DEFAULT_PICTURE } from './product_detail_page';
+import { DEFAULT_PICTURE } from './product_picture';
 import '../products.css';
 
 export interface ProductDetailItemPageProps {

@@ -10,9 +10,8 @@ import { NetworkImage } from '../../../widgets/network_image';
 import { gotoProductChat } from '../product_links';
 import { fieldsOf, firstRecord, textOf, type Fields } from '../records';
 import { ProductDetailItemPage } from './product_detail_item_page';
+import { DEFAULT_PICTURE } from './product_picture';
 import '../products.css';
-
-export const DEFAULT_PICTURE = 'assets/images/default_top.png';
 
 export interface SectionRow {
   text: string;

@@ -10,6 +10,7 @@ import { chopLines } from './buss_layout';
 import { FeedbackTypesPage } from './feedback_types_page';
 import { BsPostLevel1Feedback } from './post/bs/bs_post_level1_feedback';
 import { BsPostLevel3Feedback } from './post/bs/bs_post_level3_feedback';
+import { openCaseDetail } from './post/bs/level2_detail';
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const TEMPLATE = '产品：\n价格：\n数量：\n交货地：\n交货期：\n付款方式：';
@@ -93,7 +94,7 @@ describe('message reply form', () => {
     const events: string[] = [];
     bus.on('bs_post_level3_refresh', () => events.push('level3'));
     bus.on('feekback_count_refresh', () => events.push('count'));
-    await open(<BsPostLevel3Feedback postRecord={POST} caseRecord={CASE} />);
+    await open(<BsPostLevel3Feedback postRecord={POST} caseRecord={CASE} openCase={openCaseDetail} />);
     fireEvent.change(field(), { target: { value: ' 3950? ' } });
     fireEvent.click(submit());
     fireEvent.click(submit());
@@ -108,7 +109,7 @@ describe('message reply form', () => {
 
   it('a refused answer keeps the form and its text; an empty case id sends nothing', async () => {
     vi.spyOn(HttpUtil, 'post').mockResolvedValue({ status_code: 400, message: 'Case not found' });
-    await open(<BsPostLevel3Feedback postRecord={POST} caseRecord={CASE} />);
+    await open(<BsPostLevel3Feedback postRecord={POST} caseRecord={CASE} openCase={openCaseDetail} />);
     fireEvent.change(field(), { target: { value: 'hello' } });
     fireEvent.click(submit());
     await settle();
@@ -118,7 +119,7 @@ describe('message reply form', () => {
     navigator.reset();
     const post = vi.spyOn(HttpUtil, 'post');
     post.mockClear();
-    await open(<BsPostLevel3Feedback postRecord={POST} caseRecord={{}} />);
+    await open(<BsPostLevel3Feedback postRecord={POST} caseRecord={{}} openCase={openCaseDetail} />);
     fireEvent.change(field(), { target: { value: 'hello' } });
     fireEvent.click(submit());
     await settle();

@@ -3,25 +3,16 @@ import { fieldsOf, textOf } from '../../../common/fields';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { usePagedList } from '../../../common/paged_list';
-import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
-import { BaseLocale } from '../../../intl/base_locale';
-import { FolllowProdCateLocale } from '../../../intl/setup/follow/folllow_prod_cate';
 import { buildCircle } from '../../../widgets/circles';
 import { InkArea } from '../../../widgets/ink';
 import { ListFooter } from '../../../widgets/list_footer';
 import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedListView } from '../../../widgets/paged_list_view';
+import { FOLLOW_DOT, getLocal } from './follow_local';
 import { FolllowProdSubCate } from './folllow_prod_sub_cate';
 import './follow.css';
-
-export const FOLLOW_DOT = '#FF9314';
-
-export function getLocal() {
-  const code = SessionHelper.getLangCode();
-  return { code, lang: SessionHelper.getLang(), locale: new FolllowProdCateLocale(code), base: new BaseLocale(code) };
-}
 
 /** The product categories whose lists the user can follow, page by page. */
 export function FolllowProdCate() {

@@ -9,7 +9,7 @@ import { ListFooter } from '../../../widgets/list_footer';
 import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PagedListView } from '../../../widgets/paged_list_view';
-import { FOLLOW_DOT, getLocal } from './folllow_prod_cate';
+import { FOLLOW_DOT, getLocal } from './follow_local';
 import './follow.css';
 
 const PAGE_SIZE = 10;

@@ -3,10 +3,11 @@ import { fieldsOf, textOf } from '../../../common/fields';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
+import { acceptedRecords } from '../../../common/res_process';
 import { useLoadOnce } from '../../../common/use_load_once';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { HelpDetailPage } from './help_detail_page';
-import { helpRecords, HelpRow } from './help_types_page';
+import { HelpRow } from './help_row';
 import './help.css';
 
 /** The help items of one type. */
@@ -14,7 +15,7 @@ export function HelpItemsOfTypePage({ typeId, title }: { typeId: string; title: 
   const context = useBuildContext();
   const [{ code, lang }] = useState(() => ({ code: SessionHelper.getLangCode(), lang: SessionHelper.getLang() }));
   const { value: items, loaded } = useLoadOnce(
-    async () => helpRecords(await HttpUtil.get('/help/items', { context, data: { app_language: lang, help_id: typeId, page_size: 100 } })),
+    async () => acceptedRecords(await HttpUtil.get('/help/items', { context, data: { app_language: lang, help_id: typeId, page_size: 100 } })),
     [] as unknown[],
   );
 

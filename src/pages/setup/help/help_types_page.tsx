@@ -1,35 +1,17 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { fieldsOf, textOf } from '../../../common/fields';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
+import { acceptedRecords } from '../../../common/res_process';
 import { useLoadOnce } from '../../../common/use_load_once';
-import { Utils } from '../../../common/utils';
 import { HelpTypesPageLocale } from '../../../intl/setup/help/list_locale';
 import { BLANK_IMAGE } from '../../../widgets/article';
-import { InkArea } from '../../../widgets/ink';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { NetworkImage } from '../../../widgets/network_image';
 import { HelpItemsOfTypePage } from './help_items_of_type_page';
+import { HelpRow } from './help_row';
 import './help.css';
-
-/** The records of an accepted answer; none otherwise. */
-export function helpRecords(res: unknown): unknown[] {
-  if (!Utils.resProcess(res)) return [];
-  const data: unknown = (res as { data?: unknown }).data;
-  return Array.isArray(data) ? data : [];
-}
-
-/** One row of a help list: icon, title, arrow. */
-export function HelpRow({ icon, title, onTap, testId }: { icon: ReactNode; title: string; onTap: () => void; testId: string }) {
-  return (
-    <InkArea className="qm-help-row" onTap={onTap} data-testid={testId}>
-      {icon}
-      <span className="qm-help-title">{title}</span>
-      <img src="assets/images/icons/arrow.png" alt="" height={24} />
-    </InkArea>
-  );
-}
 
 /** The help types. */
 export function HelpTypesPage() {
@@ -38,7 +20,7 @@ export function HelpTypesPage() {
     const c = SessionHelper.getLangCode();
     return { code: c, lang: SessionHelper.getLang(), locale: new HelpTypesPageLocale(c) };
   });
-  const { value: types, loaded } = useLoadOnce(async () => helpRecords(await HttpUtil.get('/helps', { context, data: { app_language: lang, page_size: 100 } })), [] as unknown[]);
+  const { value: types, loaded } = useLoadOnce(async () => acceptedRecords(await HttpUtil.get('/helps', { context, data: { app_language: lang, page_size: 100 } })), [] as unknown[]);
 
   function itemTabHandler(id: string, title: string) {
     if (id === '') return;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { bus } from '../../../common/event_bus';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
+import { signOut } from '../../../common/sign_out';
 import { UserInfoPageLocale } from '../../../intl/setup/user_info_locale';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import '../setup.css';
@@ -32,7 +33,7 @@ export function UserRemoveAccountResultPage({ success }: { success: boolean }) {
   const [locale] = useState(() => new UserInfoPageLocale(SessionHelper.getLangCode()));
 
   useEffect(() => {
-    if (success) void SessionHelper.clearSession();
+    if (success) void signOut();
   }, []);
 
   return (

@@ -8,11 +8,11 @@ import { usePostingFlag } from '../../../../../widgets/posting_flag';
 import { PostSubmitButton } from '../../../../../widgets/post_submit_button';
 import { BussLayout, useFrameLocale } from '../../buss_layout';
 import { firstField } from './bs_post_level1_feedback';
-import { buildLevel1Data, buildLevel2Data } from './headers';
+import { buildLevel1Data, buildLevel2Data, type CaseOpener } from './headers';
 import { BsLevel3Locale } from './locale/level3';
 
 /** A message within a case; after a send the form gives way to the new message number. */
-export function BsPostLevel3Feedback({ postRecord, caseRecord }: { postRecord: Fields; caseRecord: Fields }) {
+export function BsPostLevel3Feedback({ postRecord, caseRecord, openCase }: { postRecord: Fields; caseRecord: Fields; openCase: CaseOpener }) {
   const context = useBuildContext();
   const { langCode, lang } = useFrameLocale();
   const [locale] = useState(() => new BsLevel3Locale(langCode));
@@ -56,7 +56,7 @@ export function BsPostLevel3Feedback({ postRecord, caseRecord }: { postRecord: F
   return (
     <BussLayout title={locale.getField('postAppbar')} data-testid="fb-item-form">
       {buildLevel1Data(postRecord, locale.getField('detailTxt'))}
-      {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'))}
+      {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'), openCase)}
       {succ !== undefined ? (
         buildSucc()
       ) : (

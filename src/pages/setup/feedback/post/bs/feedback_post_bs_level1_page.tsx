@@ -1,38 +1,12 @@
 import { useState } from 'react';
-import { fieldsOf, textOf, type Fields } from '../../../../../common/fields';
+import { textOf, type Fields } from '../../../../../common/fields';
 import { navigator } from '../../../../../common/navigator';
 import { InkArea } from '../../../../../widgets/ink';
-import { bsTypeColor, buildPageTitle, BussLayout, chopLines, useFrameLocale } from '../../buss_layout';
+import { bsTypeColor, buildPageTitle, BussLayout, useFrameLocale } from '../../buss_layout';
 import { FeedbackPostBsLevel2Page } from './feedback_post_bs_level2_page';
 import { useLevelList } from './level_list';
+import { buildItems, TimeAndArrow } from './level_rows';
 import { BsLevel1Locale } from './locale/level1';
-
-/** Two lines of a record's creation time, then the arrow. */
-export function TimeAndArrow({ text }: { text: unknown }) {
-  const [d, t] = chopLines(textOf(text));
-  return (
-    <>
-      <span className="fb-time">
-        <span>{d}</span>
-        <span>{t}</span>
-      </span>
-      <img src="assets/images/icons/arrow.png" height={24} alt="" />
-    </>
-  );
-}
-
-/** The rows of a level list for the frame; "wait_update" while it has none. */
-export function buildItems(list: unknown[], waitText: string, buildItem: (f: Fields, i: number) => React.ReactNode) {
-  return {
-    list,
-    buildItem: (r: unknown, i: number) => buildItem(fieldsOf(r), i),
-    empty: (
-      <div className="fb-wait" data-testid="fb-wait">
-        {waitText}
-      </div>
-    ),
-  };
-}
 
 /** Level 1: the user's own Buy/Sell posts. */
 export function FeedbackPostBsLevel1Page({ title }: { title: string }) {

@@ -3,10 +3,10 @@ import { textOf, type Fields } from '../../../../../common/fields';
 import { navigator } from '../../../../../common/navigator';
 import { InkArea } from '../../../../../widgets/ink';
 import { buildPageTitle, BussLayout, useFrameLocale } from '../../buss_layout';
-import { buildItems, TimeAndArrow } from './feedback_post_bs_level1_page';
 import { FeedbackPostBsLevel3Page } from './feedback_post_bs_level3_page';
 import { buildLevel1Data } from './headers';
 import { useLevelList } from './level_list';
+import { buildItems, TimeAndArrow } from './level_rows';
 import { BsLevel2Locale } from './locale/level2';
 
 /** Level 2: the cases (replies) one post received. */

@@ -3,10 +3,11 @@ import { textOf, type Fields } from '../../../../../common/fields';
 import { navigator } from '../../../../../common/navigator';
 import { InkArea } from '../../../../../widgets/ink';
 import { buildPageTitle, BussLayout, useFrameLocale } from '../../buss_layout';
-import { buildItems, TimeAndArrow } from './feedback_post_bs_level1_page';
 import { buildLevel1Data, buildLevel2Data } from './headers';
+import { openCaseDetail } from './level2_detail';
 import { FeedbackPostBsLevel3DetailPage } from './level3_detail';
 import { useLevelList } from './level_list';
+import { buildItems, TimeAndArrow } from './level_rows';
 import { BsLevel3Locale } from './locale/level3';
 
 /** Level 3: the messages exchanged under one case. */
@@ -38,7 +39,7 @@ export function FeedbackPostBsLevel3Page({ postRecord, caseRecord }: { postRecor
       rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
       data-testid="fb-level3">
       {buildLevel1Data(postRecord, locale.getField('detailTxt'))}
-      {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'))}
+      {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'), openCaseDetail)}
       <div className="fb-divider" />
       {buildPageTitle(locale.getField('pageTitle'), { top: 16 })}
     </BussLayout>

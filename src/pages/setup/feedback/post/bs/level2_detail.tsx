@@ -27,7 +27,15 @@ export function useDetailRecord(path: string, key: string, pkId: string, lang: n
 }
 
 export function openLevel3Feedback(postRecord: Fields, caseRecord: Fields): void {
-  void navigator.push(<BsPostLevel3Feedback postRecord={postRecord} caseRecord={caseRecord} />, { className: 'BsPostLevel3Feedback' });
+  void navigator.push(<BsPostLevel3Feedback postRecord={postRecord} caseRecord={caseRecord} openCase={openCaseDetail} />, {
+    className: 'BsPostLevel3Feedback',
+  });
+}
+
+export function openCaseDetail(postRecord: Fields, caseRecord: Fields): void {
+  void navigator.push(<FeedbackPostBsLevel2DetailPage postRecord={postRecord} caseRecord={caseRecord} />, {
+    className: 'FeedbackPostBsLevel2DetailPage',
+  });
 }
 
 /** One case: a reply a post received. */

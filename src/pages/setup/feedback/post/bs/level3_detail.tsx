@@ -3,7 +3,7 @@ import { textOf, type Fields } from '../../../../../common/fields';
 import { buildPageTitle, BussLayout, ReplyButton, useFrameLocale } from '../../buss_layout';
 import { buildContent, buildUpdateDate, useFontResize } from './detail_parts';
 import { buildLevel1Data, buildLevel2Data } from './headers';
-import { openLevel3Feedback, useDetailRecord } from './level2_detail';
+import { openCaseDetail, openLevel3Feedback, useDetailRecord } from './level2_detail';
 import { BsLevel3Locale } from './locale/level3';
 
 /** One message exchanged under a case. */
@@ -17,7 +17,7 @@ export function FeedbackPostBsLevel3DetailPage({ postRecord, caseRecord, itemRec
   return (
     <BussLayout title={String(pageLocale.getField('postedRecord'))} data-testid="fb-item-detail">
       {buildLevel1Data(postRecord, locale.getField('detailTxt'))}
-      {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'))}
+      {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'), openCaseDetail)}
       <div className="fb-header">
         <span style={{ width: 34, marginRight: 10 }}>
           <img src="assets/images/icons/download.jpg" height={18} alt="" />

@@ -1,0 +1,3 @@
+import type { ESLint } from 'eslint';
+
+export function importCyclesPlugin(roots: string[]): ESLint.Plugin;
