@@ -1,5 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type ScriptedAnswer, type StandIn, type Stored } from './fixtures';
+import {
+  discoverRow,
+  FB_CASE,
+  FB_ITEM,
+  FB_POST,
+  feedbackDown,
+  freightDown,
+  hubPage,
+  intoHub,
+  POST_TYPE_BUY_SELL,
+  PUBLIC_STORE,
+  pushLink,
+  pushNamed,
+  searchUser,
+  storeTab,
+  storeTabPage,
+  vendorTabPage,
+  type DiscoverAction,
+} from './screen_ways';
 
 // Every screen that loads data, against every kind of bad answer: one table of screens, one list of answers.
 
@@ -202,25 +221,10 @@ async function subCate(c: Ctx): Promise<void> {
   await expectRoute(c.page, 'SubCatePage');
 }
 
-const hubPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="hub-page"][data-index="${i}"]`);
-
 /** Market → Steel → Hot-rolled Coil (list L20001), then the given tab. */
 async function hub(c: Ctx, tab = 0): Promise<void> {
-  await subCate(c);
-  await c.top.getByTestId('cate-cell').first().click();
-  await expectRoute(c.page, 'ProductSummaryIndex');
-  if (tab > 0) {
-    await c.top.getByTestId('hub-tab').nth(tab).click();
-    await expect(c.top.getByTestId('hub-tab').nth(tab)).toHaveAttribute('data-selected', 'true');
-  }
-}
-
-/** Pushes a named route from the tab shell (the Setup tab's rows open the same routes). */
-async function pushNamed(c: Ctx, name: string, args?: unknown): Promise<void> {
-  await c.page.evaluate(
-    ([n, a]) => void (window.__qmTest!.navigator as { pushNamed: (n: string, o?: unknown) => Promise<unknown> }).pushNamed(n as string, a === undefined ? undefined : { arguments: a }),
-    [name, args] as const,
-  );
+  await shell(c);
+  await intoHub(c, tab);
 }
 
 /** Waits until the stand-in has seen the screen's requests to a path, then a moment for their answers to land. */
@@ -248,8 +252,6 @@ async function swipeBack(page: Page): Promise<void> {
 
 const lang = (l: Lang) => ({ app_language: l });
 
-const vendorTabPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="vendor-tab-page"][data-index="${i}"]`);
-
 /** The management screen of the seeded store at one of its list tabs. */
 async function vendorTab(c: Ctx, index: number): Promise<void> {
   await shell(c);
@@ -272,34 +274,23 @@ async function infoTab(c: Ctx, tab: 2 | 3): Promise<void> {
 }
 
 /** Discover tab, then the menu row of an action (in the stand-in's order). */
-async function discoverItem(c: Ctx, action: 'currency' | 'news' | 'lme' | 'buy_sell' | 'intelligence' | 'events' | 'jobs' | 'recommend'): Promise<void> {
-  const order = ['freight', 'currency', 'news', 'lme', 'buy_sell', 'intelligence', 'events', 'jobs', 'recommend'];
+async function discoverItem(c: Ctx, action: Exclude<DiscoverAction, 'freight'>): Promise<void> {
   await infoTab(c, 3);
-  await c.top.getByTestId('menu-row').nth(order.indexOf(action)).click();
+  await discoverRow(c, action);
 }
 
 /** From the tab shell, a push link of the given kind and id. */
 async function link(c: Ctx, kind: string, id: string): Promise<void> {
   await shell(c);
-  await c.page.evaluate(([k, i]) => (window.__qmTest!.emit as (n: string, p: unknown) => void)('jpush_noti_route', [k, i]), [kind, id]);
+  await pushLink(c, kind, id);
 }
 
-/** The store of steelbuyer01, opened as a visitor would by its push link. */
-const PUBLIC_STORE = 'ST30001';
-const storeTabPage = (c: Ctx, i: number) => c.top.locator(`[data-testid="store-tab-page"][data-index="${i}"]`);
-
-/** The public page of PUBLIC_STORE at one of its list tabs. */
+/** The public page of the store, opened as a visitor would by its push link, at one of its list tabs. */
 async function publicStoreTab(c: Ctx, tab: number): Promise<void> {
   await link(c, 'store', PUBLIC_STORE);
   await expectRoute(c.page, 'StorePreviewIndex');
-  await c.top.getByTestId('store-tab').nth(tab).click();
-  await expect(c.top.getByTestId('store-pages')).toHaveAttribute('data-index', String(tab));
+  await storeTab(c, tab);
 }
-
-/** The seeded Buy/Sell post of steelbuyer01 with replies, its first case and that case's message. */
-const FB_POST = 'BS00001';
-const FB_CASE = 'CS00001';
-const FB_ITEM = 'IT00001';
 
 /** The feedback centre, opened as the Setup tab's row will open it. */
 async function feedbackCentre(c: Ctx): Promise<void> {
@@ -310,17 +301,8 @@ async function feedbackCentre(c: Ctx): Promise<void> {
 /** Down the feedback centre to a level list: the own posts, the cases of the seeded post, the messages of its first case. */
 async function feedbackLevel(c: Ctx, level: 1 | 2 | 3): Promise<void> {
   await feedbackCentre(c);
-  await c.top.getByTestId('fb-hub-posted').click();
-  if (level === 1) return;
-  await c.top.locator(`[data-testid="fb-row"][data-id="${FB_POST}"]`).click();
-  await expectRoute(c.page, 'FeedbackPostBsLevel2Page');
-  if (level === 2) return;
-  await c.top.locator(`[data-testid="fb-row"][data-id="${FB_CASE}"]`).click();
-  await expectRoute(c.page, 'FeedbackPostBsLevel3Page');
+  await feedbackDown(c, level);
 }
-
-/** The post type of Buy/Sell posts. */
-const POST_TYPE_BUY_SELL = '18E55E8D-490F-4506-991A-6BB477F57EA8';
 
 /** The post hub, from the tab shell's add action. */
 async function postHub(c: Ctx): Promise<void> {
@@ -360,18 +342,8 @@ const FREIGHT_LINE = 'FL-FP101-FP201';
  */
 async function freightLevel(c: Ctx, level: 0 | 1 | 2 | 3 | 4 | 5): Promise<void> {
   await infoTab(c, 3);
-  await c.top.getByTestId('menu-row').first().click();
-  const steps: [string, string][] = [
-    ['freight-kind', 'port_country'],
-    ['country-row', 'FreightPortListPage'],
-    ['port-row', 'FreightPortLinesPage'],
-    ['line-row', 'FreightListPage'],
-    ['freight-price-row', 'FreightDetailPage'],
-  ];
-  for (const [row, route] of steps.slice(0, level)) {
-    await c.top.getByTestId(row).first().click();
-    await expectRoute(c.page, route);
-  }
+  await discoverRow(c, 'freight');
+  await freightDown(c, level);
 }
 
 /** A paged freight screen: its rows, or "wait_update" when none came. */
@@ -1248,12 +1220,7 @@ const SCREENS: readonly Screen[] = [
     reach: async (c) => {
       await shell(c);
       await c.top.getByTestId('tab-0').click();
-      await c.top.getByTestId('chat-search').click();
-      await expectRoute(c.page, 'SearchFriendsPage');
-      await c.top.getByTestId('search-kind').first().click();
-      await expectRoute(c.page, 'SearchByUserPage');
-      await c.top.getByTestId('search-input').fill('tongye88');
-      await c.top.getByTestId('search-prompt').click();
+      await searchUser(c, 'tongye88');
     },
     route: 'SearchByUserPage',
     appBar: true,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Utils } from './utils';
+import { cutSummary } from './format_utils';
 
 describe('getDocIcon', () => {
   it.each([
@@ -56,5 +57,18 @@ describe('text helpers', () => {
     [0, '0'],
   ])('isNullOrEmpty(%j) -> %j', (value, text) => {
     expect(Utils.isNullOrEmpty(value)).toBe(text);
+  });
+});
+
+describe('cutSummary', () => {
+  const cut50 = 'Lead sales of coil and plate to distributors in So';
+  it.each([
+    [cut50, 'Lead sales of coil and plate to distributors in…'],
+    ['Plan shipments and port handling for steel exports', 'Plan shipments and port handling for steel…'],
+    ['Short and whole.', 'Short and whole.'],
+    ['负责华东地区钢材销售，开拓经销商渠道并维护客户关系，每月提交市场分析报告，协助制定价格策略与库存计划，需三年以上经验', '负责华东地区钢材销售，开拓经销商渠道并维护客户关系，每月提交市场分析报告，协助制定价格策略与库存计划，需三年以上经验…'],
+    ['', ''],
+  ])('%j -> %j', (text, shown) => {
+    expect(cutSummary(text, 50)).toBe(shown);
   });
 });

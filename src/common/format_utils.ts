@@ -65,3 +65,14 @@ export function sprintf(template: string, ...args: unknown[]): string {
   let i = 0;
   return template.replace(/%[s%]/g, (m) => (m === '%%' ? '%' : i < args.length ? String(args[i++] ?? '') : m));
 }
+
+/**
+ * A summary the service cut to its first `limit` characters: the word cut in two goes and an ellipsis marks the cut
+ * (a text without spaces, as Chinese, keeps every character). A shorter text is whole and stays as it is.
+ */
+export function cutSummary(text: string, limit: number): string {
+  if ([...text].length < limit) return text;
+  const body = text.trimEnd();
+  const words = /\s/.test(body) && !/[\u3000-\u9fff]$/.test(body) ? body.replace(/\s+\S*$/, '') : body;
+  return words.replace(/[\s,.;:，。；：]+$/, '') + '…';
+}

@@ -4,6 +4,7 @@ import { fieldsOf, textOf, type Fields } from '../common/fields';
 import { MyScreenUtil } from '../common/my_screen_util';
 import type { BuildContext } from '../common/navigator';
 import { buildAd } from './ad_banner';
+import { FitLabel } from './fit_label';
 import { InkArea } from './ink';
 import { getLoading } from './loading';
 import { NetworkImage } from './network_image';
@@ -48,7 +49,9 @@ export function CateGrid({ records, nameField, imageField, onTap }: CateGridProp
                 <NetworkImage src={url} height={80} fit="fitHeight" errorSrc={DEFAULT_AD_IMAGE} />
               )}
             </div>
-            <div className="qm-cate-name">{name}</div>
+            <div className="qm-cate-name">
+              <FitLabel text={name} />
+            </div>
           </InkArea>
         );
       })}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { textOf } from '../../common/fields';
+import { cutSummary } from '../../common/format_utils';
 import { navigator } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { JobListPageLocale } from '../../intl/discover/job_list_page';
@@ -23,7 +24,7 @@ export function JobListPage({ pageCode, title }: { pageCode: string; title: stri
               <span className="qm-job-date">{textOf(f.Create_Date)}</span>
               <span className="qm-job-apply">{locale.getField('apply')}</span>
             </div>
-            <div className="qm-job-summary">{textOf(f.job_content_left_50)}</div>
+            <div className="qm-job-summary">{cutSummary(textOf(f.job_content_left_50), 50)}</div>
           </>
         ),
       })}

@@ -5,6 +5,7 @@ import { navigator, useBuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { useLoadOnce } from '../../common/use_load_once';
 import { BannerHeader, useAd } from '../../widgets/ad_banner';
+import { FitLabel } from '../../widgets/fit_label';
 import { InkArea } from '../../widgets/ink';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { IntelligenceCatePage } from './intelligence_cate_page';
@@ -44,7 +45,7 @@ export function IntelligencePage({ pageCode, title }: { pageCode: string; title:
           return (
             <div key={i} className="qm-intel-cell" style={{ width: cell }}>
               <InkArea className="qm-intel-tile" style={{ width: tile, height: tile }} onTap={open} data-testid="intel-tag">
-                {label}
+                <FitLabel text={label} />
               </InkArea>
             </div>
           );
