@@ -7,7 +7,7 @@ import { HttpUtil } from '../../common/http_util';
 import { ImageUtil } from '../../common/image_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { Utils } from '../../common/utils';
-import { downloadToExternal } from '../../platform/download';
+import { downloadForShare } from '../../platform/download';
 import { SharePlatform } from '../../platform/share';
 import './chat_images_view_page.css';
 import { getLoading } from '../../widgets/loading';
@@ -120,12 +120,12 @@ export function ChatImagesViewPage({ sessionId, imageUrls }: ChatImagesViewPageP
     void getImages(s.images[next]);
   }
 
-  async function download(url: string, relativePath: string) {
+  async function download(url: string, name: string) {
     const s = state.current;
     if (s.downloading) return;
     s.downloading = true;
     setDownloading(true);
-    const got = await downloadToExternal(url, relativePath, controller.current.signal);
+    const got = await downloadForShare(url, name, { signal: controller.current.signal });
     s.downloading = false;
     if (!s.alive) return;
     setDownloading(false);
@@ -139,7 +139,7 @@ export function ChatImagesViewPage({ sessionId, imageUrls }: ChatImagesViewPageP
   function shareHandler() {
     const url = state.current.images[state.current.index] ?? '';
     if (url === '') return;
-    void download(url, 'vru/' + fileNameOf(url));
+    void download(url, fileNameOf(url));
   }
 
   useEffect(() => {
