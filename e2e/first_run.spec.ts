@@ -156,10 +156,14 @@ test.describe('push links', () => {
   const stored = { session: { user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } };
 
   test('a notification that launched the app is held until "index_mounted", then delivered once', async ({ page, openApp, standIn, request }) => {
-    await request.post(standIn.url('__test/push/launch'), { data: { title: 'News', extras: { url: 'news@123' } } });
-    const handled = page.waitForEvent('console', (m) => m.text() === '======> extras: {"url":"news@123"}');
+    await request.post(standIn.url('__test/push/launch'), { data: { title: 'Mill news for Li Wei', extras: { url: 'news@123', token: 'tok-9' } } });
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    // The push is logged by its kind and id only.
+    const handled = page.waitForEvent('console', (m) => m.text() === '======> extras: {"kind":"news","id":"123"}');
     await openApp(stored);
     await handled;
+    expect(lines.join('\n')).not.toMatch(/Li Wei|tok-9/);
     await hook(page, 'record', 'jpush_noti_route');
     expect(await hook(page, 'recorded', 'jpush_noti_route')).toEqual([]);
     await hook(page, 'emit', 'index_mounted', true);

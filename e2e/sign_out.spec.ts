@@ -173,7 +173,8 @@ test.describe('two users on one phone', () => {
         } finally {
           other.close();
         }
-        await expect.poll(() => chatPushes.filter((t) => t.includes('A marker for the next user'))).toHaveLength(1);
+        // Push log lines name the sender only: the marker is the one push from OTHER.
+        await expect.poll(() => chatPushes.filter((t) => t.includes(`"kind":"chat","id":"${OTHER.pk}"`))).toHaveLength(1);
         await expect(row.locator('.friend-badge')).toHaveCount(0);
         await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent + '...' : sent);
         // The partner's own message to B does move the row.

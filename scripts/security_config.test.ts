@@ -16,10 +16,20 @@ describe('release configuration', () => {
     expect(manifest).toContain('android:allowBackup="false"');
     expect(manifest).toContain('android:usesCleartextTraffic="false"');
     expect(manifest).toContain('android:screenOrientation="portrait"');
+    const launcher = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(launcher).toContain('android:launchMode="singleTask"');
+    expect(launcher).toContain('android:taskAffinity=""');
     const rules = readFileSync('android/app/src/main/res/xml/data_extraction_rules.xml', 'utf8');
     for (const domain of ['root', 'file', 'database', 'sharedpref']) {
       expect(rules.match(new RegExp(`<exclude domain="${domain}" />`, 'g'))).toHaveLength(2);
     }
+  });
+
+  it('the file provider shares only the share folder of the cache and the camera folder of the app', () => {
+    const paths = readFileSync('android/app/src/main/res/xml/file_paths.xml', 'utf8');
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\s+name="[^"]*"\s+path="([^"]*)"\s*\/>/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(entries).toEqual(['cache-path shared/', 'external-files-path Pictures/']);
+    expect(paths).not.toMatch(/<(external-path|root-path|external-media-path)\b/);
   });
 
   it('the page policy allows only own scripts, the API base and its socket, and https/data/blob images', () => {

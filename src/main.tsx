@@ -5,6 +5,7 @@ import { navigator } from './common/navigator';
 import { resolveLocale } from './common/system_lang';
 import { MyApp } from './my_app';
 import { AppPlatform } from './platform/app';
+import { clearSharedFiles } from './platform/download';
 import { ScreenOrientationPlatform } from './platform/screen_orientation';
 import './theme.css';
 import { installTestHooks } from './test_hooks';
@@ -23,6 +24,8 @@ window.addEventListener('error', (ev) => logStack(ev.error ?? ev.message));
 window.addEventListener('unhandledrejection', (ev) => logStack(ev.reason));
 
 resolveLocale(window.navigator.language);
+// Files written for the share sheet last run are not needed any more.
+void clearSharedFiles();
 
 createRoot(document.getElementById('root')!, {
   // Render errors: presented as usual, then their description logged.

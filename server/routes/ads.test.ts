@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seededApi } from '../test_helpers';
-import { AD_SEEDS, parseAdCode } from './ads';
+import { bannerCodes } from './ad_codes';
+import { AD_PICTURES, allAdSeeds, parseAdCode } from './ads';
 
 const api = seededApi();
 
@@ -34,7 +35,28 @@ describe('GET /ad', () => {
   });
 
   it('a record without a picture has an empty ad_url', async () => {
-    expect((await get('/ad?ad_code=0_30_2')).data[0].fieldData).toMatchObject({ _pk_id: 'AD1013', ad_url: '' });
+    api.ctx.db.prepare("INSERT INTO ads (pk_id, ad_code, lang, ad_name, image, ad_linkto) VALUES ('AD9', '99', 0, 'Plain', '', 'news@N30002')").run();
+    expect((await get('/ad?ad_code=0_99')).data[0].fieldData).toMatchObject({ _pk_id: 'AD9', ad_url: '' });
+  });
+
+  it('every banner code the app asks for has a picture in both languages', async () => {
+    const codes = bannerCodes().map((b) => b.code);
+    // The chains the screens build: market hub tabs, prices, freight lines both ways, intelligence, recommended apps.
+    expect(codes).toEqual(
+      expect.arrayContaining(['10', '10_', '10_2', '10_2_1_41', '10_2_1_45', '10_1_2_42', '20', '20_4', '30', '30_1', '30_1_cn',
+        '30_1_cn_p1', '30_1_cn_p1_busan', '30_1_kr_busan_p2', '30_2', '30_5', '30_6_1_14', '30_6_2_3', '30_6_', '30_9_1', '30_9_', '40']),
+    );
+    expect(codes).not.toContain('10_2_4_41');
+    const seeds = allAdSeeds();
+    expect(new Set(seeds.map((a) => a.pk)).size).toBe(seeds.length);
+    for (const code of codes) {
+      for (const lang of [0, 1]) {
+        const body = await get(`/ad?ad_code=${lang}_${encodeURIComponent(code)}`);
+        const f = body.data[0]?.fieldData;
+        expect(f?.ad_url, `${lang}_${code}`).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:8090/ad_images/\\w+_${lang === 1 ? 'zh' : 'en'}\\.svg$`));
+        expect(f.ad_name).not.toBe('');
+      }
+    }
   });
 
   it.each(['0_99', '', 'garbage', '1_', '_10'])('%j gives an empty list', async (code) => {
@@ -42,7 +64,7 @@ describe('GET /ad', () => {
   });
 
   it('every seeded picture is served as SVG', async () => {
-    const files = new Set(AD_SEEDS.filter((a) => a.image !== '').map((a) => a.image));
+    const files = new Set(Object.keys(AD_PICTURES));
     for (const f of files) {
       const r = await api.app.inject(`/ad_images/${f}.svg`);
       expect(r.statusCode).toBe(200);

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import type { FeatureModule } from '../context';
 import { fail, ok, param, record } from '../envelope';
+import { bannerCodes, type BannerTheme } from './ad_codes';
 
 /** A picture of our own: a 1080 x 408 banner drawn as SVG. */
 interface AdPicture {
@@ -9,7 +10,7 @@ interface AdPicture {
   sub: string;
   cta: string;
   colors: [string, string];
-  motif: 'coils' | 'chart' | 'expo' | 'post' | 'scrap' | 'ore';
+  motif: 'coils' | 'chart' | 'expo' | 'post' | 'scrap' | 'ore' | 'ship' | 'fx' | 'news' | 'people' | 'apps';
   zh: boolean;
 }
 
@@ -40,6 +41,16 @@ export const AD_PICTURES: Readonly<Record<string, AdPicture>> = {
   scrap_zh: { ...ZH, headline: '诚招废钢回收合作伙伴', sub: '黑色及有色金属  长期合同', colors: ['#37474f', '#607d8b'], motif: 'scrap' },
   ore_en: { ...EN, headline: 'Iron ore 62% Fe weekly report', sub: 'Port stocks, freight and mill demand explained', colors: ['#880e4f', '#c2185b'], motif: 'ore' },
   ore_zh: { ...ZH, headline: '铁矿石62%品位周报', sub: '港口库存、运费与钢厂需求深度解读', colors: ['#880e4f', '#c2185b'], motif: 'ore' },
+  ship_en: { ...EN, headline: 'Book steel freight by port', sub: 'Weekly rates for 20FT, 40FT and 40HQ on every line', colors: ['#006064', '#0097a7'], motif: 'ship' },
+  ship_zh: { ...ZH, headline: '钢材海运  按港口订舱', sub: '各航线20尺、40尺、40高柜每周运价', colors: ['#006064', '#0097a7'], motif: 'ship' },
+  fx_en: { ...EN, headline: 'Currency rates for traders', sub: 'USD, EUR, JPY and more against CNY, updated daily', colors: ['#33691e', '#689f38'], motif: 'fx' },
+  fx_zh: { ...ZH, headline: '外贸结算汇率速查', sub: '美元、欧元、日元等兑人民币  每日更新', colors: ['#33691e', '#689f38'], motif: 'fx' },
+  news_en: { ...EN, headline: 'Metal market news daily', sub: 'Mills, ports and policy: what moves your prices', colors: ['#263238', '#455a64'], motif: 'news' },
+  news_zh: { ...ZH, headline: '每日金属市场资讯', sub: '钢厂、港口与政策  影响价格的每一条消息', colors: ['#263238', '#455a64'], motif: 'news' },
+  people_en: { ...EN, headline: 'Careers in the metal trade', sub: 'Sales, logistics and QC roles with trusted firms', colors: ['#3e2723', '#6d4c41'], motif: 'people' },
+  people_zh: { ...ZH, headline: '金属行业人才招聘', sub: '销售、物流、质检岗位  诚信企业直招', colors: ['#3e2723', '#6d4c41'], motif: 'people' },
+  apps_en: { ...EN, headline: 'Tools for metal traders', sub: 'Calculators, tracking and market data apps', colors: ['#1a237e', '#3949ab'], motif: 'apps' },
+  apps_zh: { ...ZH, headline: '金属贸易实用工具', sub: '计算器、物流跟踪与行情数据应用', colors: ['#1a237e', '#3949ab'], motif: 'apps' },
 };
 
 export const AD_SEEDS: readonly AdSeed[] = [
@@ -56,13 +67,48 @@ export const AD_SEEDS: readonly AdSeed[] = [
   { pk: 'AD1010', code: '10_1', lang: 1, name: '诚招废钢回收合作伙伴', image: 'scrap_zh', link: 'https://www.example.com/scrap-partners' },
   { pk: 'AD1011', code: '30_3', lang: 0, name: 'Iron ore 62% Fe weekly report', image: 'ore_en', link: 'intelligence@I40001' },
   { pk: 'AD1012', code: '30_3', lang: 1, name: '铁矿石62%品位周报', image: 'ore_zh', link: 'intelligence@I40001' },
-  // Without a picture: the app shows its banner or default image, which still opens the link.
-  { pk: 'AD1013', code: '30_2', lang: 0, name: 'Freight rates this week', image: '', link: 'news@N30002' },
-  { pk: 'AD1014', code: '30_2', lang: 1, name: '本周海运运价', image: '', link: 'news@N30002' },
+  { pk: 'AD1013', code: '30_2', lang: 0, name: 'Currency rates for traders', image: 'fx_en', link: 'news@N30002' },
+  { pk: 'AD1014', code: '30_2', lang: 1, name: '外贸结算汇率速查', image: 'fx_zh', link: 'news@N30002' },
 ];
+
+/** Where the banners of a theme lead. */
+const THEME_LINKS: Readonly<Record<BannerTheme, string>> = {
+  market: 'product@P20001',
+  scrap: 'https://www.example.com/scrap-partners',
+  ore: 'intelligence@I40001',
+  prices: 'news@N30001',
+  expo: 'linkurl@https://www.example.com/asia-steel-expo-2025/en',
+  post: 'store@5',
+  ship: 'news@N30002',
+  fx: 'news@N30002',
+  news: 'news@N30001',
+  people: 'linkurl@https://www.example.com/careers',
+  apps: 'linkurl@https://www.example.com/trader-tools',
+};
+
+/** The hand-written advertisements, then one per language for every other banner code the app asks for. */
+export function allAdSeeds(): AdSeed[] {
+  const out = [...AD_SEEDS];
+  const have = new Set(AD_SEEDS.map((a) => a.code));
+  let n = 0;
+  for (const { code, theme } of bannerCodes()) {
+    if (have.has(code)) continue;
+    for (const lang of [0, 1] as const) {
+      const image = `${theme}_${lang === 1 ? 'zh' : 'en'}`;
+      n += 1;
+      out.push({ pk: `AD${String(2000 + n).padStart(5, '0')}`, code, lang, name: AD_PICTURES[image].headline, image, link: THEME_LINKS[theme] });
+    }
+  }
+  return out;
+}
 
 function xml(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** A currency sign drawn as bold white text centred at x. */
+function sign(x: number, y: number, size: number, text: string): string {
+  return `<text x="${x}" y="${y}" text-anchor="middle" font-family="Arial,Helvetica,sans-serif" font-size="${size}" font-weight="bold" fill="rgba(255,255,255,0.85)">${text}</text>`;
 }
 
 function motif(kind: AdPicture['motif']): string {
@@ -97,6 +143,29 @@ function motif(kind: AdPicture['motif']): string {
     case 'ore':
       return `<path d="M720 340 L790 220 L900 190 L1000 250 L1040 340 Z" fill="${light}" stroke="${solid}" stroke-width="6"/>` +
         `<path d="M790 220 L860 280 L900 190 M860 280 L1000 250 M860 280 L900 340" fill="none" stroke="${solid}" stroke-width="4"/>`;
+    case 'ship':
+      return `<path d="M690 300 H1060 L1010 370 H740 Z" fill="${light}" stroke="${solid}" stroke-width="6"/>` +
+        [0, 1, 2, 3].map((i) => `<rect x="${760 + i * 66}" y="${i % 2 === 0 ? 236 : 250}" width="58" height="${i % 2 === 0 ? 60 : 46}" fill="${light}" stroke="${solid}" stroke-width="4"/>`).join('') +
+        `<rect x="1000" y="190" width="30" height="106" fill="${solid}"/>` +
+        `<path d="M680 386 q30 -14 60 0 t60 0 t60 0 t60 0 t60 0 t60 0 t60 0" fill="none" stroke="${solid}" stroke-width="5"/>`;
+    case 'fx':
+      return `<circle cx="820" cy="230" r="96" fill="${light}" stroke="${solid}" stroke-width="6"/>` +
+        `<circle cx="960" cy="250" r="80" fill="${light}" stroke="${solid}" stroke-width="6"/>` +
+        sign(820, 273, 120, '$') +
+        sign(960, 286, 100, '¥');
+    case 'news':
+      return `<rect x="720" y="110" width="320" height="260" rx="14" fill="${light}" stroke="${solid}" stroke-width="6"/>` +
+        `<rect x="750" y="140" width="130" height="90" fill="${solid}"/>` +
+        [150, 190, 230].map((y) => `<line x1="905" y1="${y}" x2="1010" y2="${y}" stroke="${solid}" stroke-width="8" stroke-linecap="round"/>`).join('') +
+        [270, 310, 345].map((y) => `<line x1="750" y1="${y}" x2="1010" y2="${y}" stroke="${solid}" stroke-width="8" stroke-linecap="round"/>`).join('');
+    case 'people':
+      return [[780, 0.9], [880, 1.1], [980, 0.9]]
+        .map(([x, k]) => `<circle cx="${x}" cy="${250 - 60 * k}" r="${36 * k}" fill="${solid}"/>` +
+          `<path d="M${x - 62 * k} 370 Q${x - 62 * k} ${270 - 10 * k} ${x} ${270 - 10 * k} Q${x + 62 * k} ${270 - 10 * k} ${x + 62 * k} 370 Z" fill="${light}" stroke="${solid}" stroke-width="6"/>`)
+        .join('');
+    case 'apps':
+      return [0, 1, 2].flatMap((r) => [0, 1, 2].map((c) =>
+        `<rect x="${760 + c * 96}" y="${110 + r * 92}" width="76" height="76" rx="18" fill="${(r + c) % 2 === 0 ? solid : light}" stroke="${solid}" stroke-width="5"/>`)).join('');
   }
 }
 
@@ -176,7 +245,7 @@ const ads: FeatureModule = {
 
   seed(db) {
     const ins = db.prepare('INSERT INTO ads (pk_id, ad_code, lang, ad_name, image, ad_linkto) VALUES (?, ?, ?, ?, ?, ?)');
-    for (const a of AD_SEEDS) ins.run(a.pk, a.code, a.lang, a.name, a.image, a.link);
+    for (const a of allAdSeeds()) ins.run(a.pk, a.code, a.lang, a.name, a.image, a.link);
   },
 
   register(app, { db }) {

@@ -15,7 +15,7 @@ export const FREIGHT_MESSAGES = {
   lineId: 'line_id required',
 } as const;
 
-type Direction = 'from' | 'to';
+export type Direction = 'from' | 'to';
 
 interface Country {
   pk: string;
@@ -186,16 +186,16 @@ function direction(req: FastifyRequest<{ Params: { dir: string } }>): Direction 
 }
 
 /** Lines leaving a port (from) or reaching it (to). */
-function linesAt(dir: Direction, portId: string): Line[] {
+export function linesAt(dir: Direction, portId: string): Line[] {
   return LINES.filter((l) => (dir === 'from' ? l.from.pk : l.to.pk) === portId);
 }
 
 /** Ports of a country with lines in the direction. */
-function portsOf(dir: Direction, countryId: string): Port[] {
+export function portsOf(dir: Direction, countryId: string): Port[] {
   return PORTS.filter((p) => p.country === countryId && linesAt(dir, p.pk).length > 0);
 }
 
-function countriesOf(dir: Direction): Country[] {
+export function countriesOf(dir: Direction): Country[] {
   return COUNTRIES.filter((c) => portsOf(dir, c.pk).length > 0);
 }
 

@@ -7,7 +7,7 @@ import { seedBase, serviceTime } from './quotes';
 export const ITEM_PAGE_SIZE = 12;
 export const REPORT_PAGE_SIZE = 10;
 
-const TAGS: readonly InfoRow[] = [
+export const TAGS: readonly InfoRow[] = [
   { pk: 'IT1', fields: { Label_F_En: 'Steel', Label_F_Cn: '钢铁', ad_code: '1' } },
   { pk: 'IT2', fields: { Label_F_En: 'Non-ferrous', Label_F_Cn: '有色金属', ad_code: '2' } },
   { pk: 'IT3', fields: { Label_F_En: 'Raw Materials', Label_F_Cn: '原材料' } },
@@ -36,7 +36,7 @@ const METAL_ITEMS: readonly [string, string][] = [
   ['Zinc', '锌'],
 ];
 
-function itemRows(): InfoRow[] {
+export function itemRows(): InfoRow[] {
   const rows: InfoRow[] = [];
   STEEL_ITEMS.forEach(([en, cn], i) =>
     rows.push({ pk: `II1${String(i + 1).padStart(2, '0')}`, parent: 'IT1', fields: { Label_Item_En: en, Label_Item_Cn: cn, ad_code: String(i + 1) } }),

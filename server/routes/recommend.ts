@@ -3,7 +3,7 @@ import type { FeatureModule } from '../context';
 import { ok, param } from '../envelope';
 import { bi, file, INFO_SCHEMA, putRecords, recordOf, recordsOf, type InfoRow } from '../info_records';
 
-const TYPES: readonly InfoRow[] = [
+export const TYPES: readonly InfoRow[] = [
   { pk: 'RT1', fields: { type_en: 'Trading Tools', type_cn: '交易工具', rcmd_type_img_url: file('/files/products/invoice.svg'), ad_code: '1' } },
   { pk: 'RT2', fields: { type_en: 'Logistics', type_cn: '物流', rcmd_type_img_url: file('/files/products/ship.svg'), ad_code: '2' } },
   { pk: 'RT3', fields: { type_en: 'Market Data', type_cn: '行情数据', rcmd_type_img_url: file('/files/products/cathode.svg') } },

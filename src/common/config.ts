@@ -1,3 +1,4 @@
+import { setDownloadApiBase } from '../platform/download';
 import { LocalStorage } from './local_storage';
 import { Settings } from './settings';
 
@@ -10,8 +11,10 @@ export class Config {
     const v = await LocalStorage.getValue('dev_base_url');
     if (v !== undefined && v !== null && String(v) !== '') {
       Config.devBaseUrl = String(v);
+      setDownloadApiBase(Config.devBaseUrl);
       return Config.devBaseUrl;
     }
+    setDownloadApiBase(Settings.apiBase);
     return Settings.apiBase;
   }
 }

@@ -6,7 +6,7 @@ import { _setPushClient, PushPlatformException, type PushClient, type PushHandle
 import { bus } from './event_bus';
 import { HttpUtil } from './http_util';
 import { LocalStorage } from './local_storage';
-import { _MyAppState } from './push_setup';
+import { _MyAppState, pushSummary } from './push_setup';
 import { SettingUtil } from './setting_util';
 import { Settings } from './settings';
 import { Utils } from './utils';
@@ -156,7 +156,7 @@ describe('consent gate', () => {
     await until(() => vi.mocked(HttpUtil.post).mock.calls.length > 0);
 
     expect(push.setup).toHaveBeenCalledTimes(1);
-    expect(push.setup).toHaveBeenCalledWith({ appKey: Settings.pushAppKey, channel: 'developer-default', production: true, debug: true, serviceBase: 'http://127.0.0.1:8090/' });
+    expect(push.setup).toHaveBeenCalledWith({ appKey: Settings.pushAppKey, channel: 'developer-default', production: true, debug: Settings.pushDebug, serviceBase: 'http://127.0.0.1:8090/' });
     expect(HttpUtil.post).toHaveBeenCalledTimes(1);
     expect(HttpUtil.post).toHaveBeenCalledWith('/jiguang/nologin/update', { data: { user_device: 'dev-1', registid_jg: 'reg-1' } });
     expect(await LocalStorage.getValue('jpush_registration_id')).toBe('reg-1');
@@ -193,6 +193,52 @@ describe('consent gate', () => {
     expect(routes).toEqual([['product', 'P1']]);
     expect(chats).toHaveLength(1);
   });
+
+  it('logs each push as its kind and id only, never its texts, names or extras', async () => {
+    const log = vi.spyOn(console, 'log');
+    await SettingUtil.confirmPrivacy();
+    state.initState();
+    await until(() => push.handlers !== null);
+    const secret = { title: 'Order 7 shipped', alert: 'Your invoice INV-1 of 12,000 USD', content: 'password reset 123456' };
+    push.handlers!.onReceiveNotification({ ...secret, extras: { url: 'order@O7', token: 'tok-1' } });
+    push.handlers!.onOpenNotification({ ...secret, extras: { 'cn.jpush.android.EXTRA': JSON.stringify({ user_from_pk_id: 'U9', user_from_name: 'Li Wei' }) } });
+    push.handlers!.onReceiveMessage({ title: 'u'.repeat(36), content: 'private chat text', extras: { avatar: 'F1' } });
+    push.handlers!.onReceiveNotificationAuthorization({ isEnabled: true, token: 'tok-2' });
+    push.handlers!.onOpenNotification({ extras: { 'cn.jpush.android.EXTRA': '{not json tok-3' } });
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        '=======> jpush onReceiveNotification: {"kind":"order","id":"O7"}',
+        '=======> onOpenNotification: {"kind":"chat","id":"U9"}',
+        '======> extras: {"kind":"chat","id":"U9"}',
+        `=======> onReceiveMessage: {"kind":"chat","id":"${'u'.repeat(36)}"}`,
+        '=======> onReceiveNotificationAuthorization: {"kind":"","id":""}',
+        '======> extras not readable',
+      ]),
+    );
+    expect(lines.join('\n')).not.toMatch(/shipped|invoice|password|private|Li Wei|tok-|avatar|isEnabled/);
+    expect(routes).toEqual([['chat', 'U9|Li Wei']]);
+  });
+
+  it('turns the vendor debug mode on in development builds only', async () => {
+    for (const [dev, debug] of [[false, false], [true, true]] as const) {
+      vi.stubEnv('DEV', dev);
+      vi.stubEnv('PROD', !dev);
+      vi.resetModules();
+      const { Settings: built } = await import('./settings');
+      expect(built.pushDebug).toBe(debug);
+    }
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    [{ extras: { url: 'chat@U3|Zhang San' } }, { kind: 'chat', id: 'U3' }],
+    [{ extras: { url: 'linkurl@https://www.example.com/a' } }, { kind: 'linkurl', id: 'https://www.example.com/a' }],
+    [{ extras: { url: 'news@N1\n=======> forged' } }, { kind: 'news', id: 'N1=======> forged' }],
+    [{ extras: { url: 'no link' }, title: 'short' }, { kind: '', id: '' }],
+    [null, { kind: '', id: '' }],
+    ['text', { kind: '', id: '' }],
+  ])('the summary of %j is %j', (message, summary) => expect(JSON.parse(pushSummary(message))).toEqual(summary));
 
   it('goes on when the platform refuses the handlers', async () => {
     const log = vi.spyOn(console, 'log');

@@ -32,20 +32,50 @@ function show(v: unknown): string {
   }
 }
 
-/** Notification extras; on Android they come as JSON text under EXTRA_KEY. */
-function extrasOf(message: PushMessage): Record<string, unknown> {
+/** Notification extras; on Android they come as JSON text under EXTRA_KEY. Null when that text is not JSON. */
+function decodeExtras(message: PushMessage): Record<string, unknown> | null {
   const raw = isMap(message) ? message.extras : undefined;
-  let extras: Record<string, unknown> = isMap(raw) ? raw : {};
-  if (extras[EXTRA_KEY] !== undefined && extras[EXTRA_KEY] !== null) {
-    try {
-      const decoded: unknown = JSON.parse(asText(extras[EXTRA_KEY]));
-      extras = isMap(decoded) ? decoded : {};
-    } catch {
-      console.log(`======> extras not readable: ${asText(extras[EXTRA_KEY])}`);
-      extras = {};
-    }
+  const extras: Record<string, unknown> = isMap(raw) ? raw : {};
+  if (extras[EXTRA_KEY] === undefined || extras[EXTRA_KEY] === null) return extras;
+  try {
+    const decoded: unknown = JSON.parse(asText(extras[EXTRA_KEY]));
+    return isMap(decoded) ? decoded : {};
+  } catch {
+    return null;
   }
-  return extras;
+}
+
+function extrasOf(message: PushMessage): Record<string, unknown> {
+  const extras = decodeExtras(message);
+  if (extras === null) console.log('======> extras not readable');
+  return extras ?? {};
+}
+
+const MAX_LOGGED_ID = 100;
+
+/**
+ * What a log line tells of a push: its kind and id (a link's "kind@id", the sender of a chat push), never its
+ * texts, names or other extras.
+ */
+export function pushSummary(message: unknown): string {
+  const m: PushMessage = isMap(message) ? message : {};
+  const extras = decodeExtras(m) ?? {};
+  let kind = '';
+  let id = '';
+  if (Object.hasOwn(extras, 'user_from_pk_id')) {
+    kind = 'chat';
+    id = asText(extras.user_from_pk_id);
+  } else if (asText(extras.url).includes('@')) {
+    const parts = asText(extras.url).split('@');
+    kind = parts[0];
+    id = parts[0] === 'chat' ? parts[1].split('|')[0] : parts[1];
+  } else if (asText(m.title).length === CHAT_TITLE_LENGTH) {
+    kind = 'chat';
+    id = asText(m.title);
+  }
+  // eslint-disable-next-line no-control-regex
+  const clean = (t: string) => t.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, MAX_LOGGED_ID);
+  return JSON.stringify({ kind: clean(kind), id: clean(id) });
 }
 
 /** The push side of a sign-out and of the next sign-in. */
@@ -118,7 +148,7 @@ export class _MyAppState {
       appKey: Settings.pushAppKey,
       channel: 'developer-default',
       production: true,
-      debug: true,
+      debug: Settings.pushDebug,
       serviceBase: await Config.getDevBaseUrl(),
     });
     void jpush.getRegistrationID().then((id) => {
@@ -129,15 +159,15 @@ export class _MyAppState {
     try {
       await jpush.addEventHandler({
         onReceiveNotification: (message) => {
-          console.log(`=======> jpush onReceiveNotification: ${show(message)}`);
+          console.log(`=======> jpush onReceiveNotification: ${pushSummary(message)}`);
         },
         onOpenNotification: (message) => {
-          console.log(`=======> onOpenNotification: ${show(message)}`);
+          console.log(`=======> onOpenNotification: ${pushSummary(message)}`);
           this.jpushMessageOpenHandler(message, true);
         },
         onReceiveMessage: (message) => this.onReceiveMessage(message),
         onReceiveNotificationAuthorization: (payload) => {
-          console.log(`=======> onReceiveNotificationAuthorization: ${show(payload)}`);
+          console.log(`=======> onReceiveNotificationAuthorization: ${pushSummary(payload)}`);
         },
       });
     } catch (e) {
@@ -148,7 +178,7 @@ export class _MyAppState {
 
   /** Hands a chat message that came as a custom push to the conversation list. */
   onReceiveMessage(message: PushMessage): void {
-    console.log(`=======> onReceiveMessage: ${show(message)}`);
+    console.log(`=======> onReceiveMessage: ${pushSummary(message)}`);
     // Meant for a user who has signed out.
     if (this.stopped) return;
     const title = asText(message.title);
@@ -209,7 +239,7 @@ export class _MyAppState {
   /** Turns an opened notification into a link: delivered at once when live, else held until the tab shell is built. */
   jpushMessageOpenHandler(message: PushMessage, live: boolean): void {
     const extras = extrasOf(message);
-    console.log(`======> extras: ${show(extras)}`);
+    console.log(`======> extras: ${pushSummary(message)}`);
     let link = asText(extras.url);
     if (Object.hasOwn(extras, 'user_from_pk_id')) {
       link = `chat@${asText(extras.user_from_pk_id)}|${asText(extras.user_from_name)}`;

@@ -139,6 +139,13 @@ describe('filterStyle and safeUrl', () => {
     ['color: \\72 ed', ''],
     ['width: calc(100% - 1px)', ''],
     ['-moz-binding: url(x); color: blue', 'color: blue'],
+    ['position: fixed; top: 0; left: 0; z-index: 99999; color: red', 'color: red'],
+    ['position:absolute;inset:0;transform:translateY(-100px)', ''],
+    ['width:100vw;height:100vh;margin-top:-2000px', ''],
+    ['width: 50VW; max-width: 90dvw; height: 10svh; line-height: 2lvh; font-size: 5vmin; padding: 1vmax', ''],
+    ['width: 100%; height: 300px; max-width: 640px', 'width: 100%; height: 300px; max-width: 640px'],
+    ['margin: 0 -10px; margin-left: -.5em; margin-bottom:-1px; margin-right: - 2px', ''],
+    ['margin: 0 auto; margin-top: 10px; padding: 4px 8px', 'margin: 0 auto; margin-top: 10px; padding: 4px 8px'],
   ])('%s -> %j', (input, out) => {
     expect(filterStyle(input)).toBe(out);
   });

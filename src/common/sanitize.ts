@@ -31,7 +31,15 @@ export const ALLOWED_STYLE_PROPS: ReadonlySet<string> = new Set([
 const SAFE_STYLE_VALUE =
   /^(?:\s*(?:[#\w.%+-]+|(?:rgba?|hsla?)\(\s*[\d.%]+(?:\s*[,/\s]\s*[\d.%]+(?:deg)?){2,3}\s*\)|"[\w\s-]*"|'[\w\s-]*'|,))+\s*$/i;
 
-/** Keeps only the allowed declarations with plain values; '' when nothing is left. */
+// Sizes taken from the screen rather than the box (100vw, 100dvh, 50vmin ...).
+const VIEWPORT_UNIT = /[\d.](?:[sld]?v(?:w|h|i|b|min|max))\b/i;
+// A negative length anywhere in a margin: it would pull the element over what lies around its box.
+const NEGATIVE_LENGTH = /(?:^|[\s,])-\s*\.?\d/;
+
+/**
+ * Keeps only the allowed declarations with plain values; '' when nothing is left. Positions, viewport units and
+ * negative margins never pass, so server HTML cannot draw itself over the screen around its box.
+ */
 export function filterStyle(style: string): string {
   const kept: string[] = [];
   for (const decl of style.split(';')) {
@@ -44,6 +52,8 @@ export function filterStyle(style: string): string {
       .trim();
     if (!ALLOWED_STYLE_PROPS.has(prop) || value === '' || !SAFE_STYLE_VALUE.test(value)) continue;
     if (/expression|javascript|vbscript|url|@import/i.test(value)) continue;
+    if (VIEWPORT_UNIT.test(value)) continue;
+    if (prop.startsWith('margin') && NEGATIVE_LENGTH.test(value)) continue;
     kept.push(`${prop}: ${value}`);
   }
   return kept.join('; ');

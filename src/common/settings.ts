@@ -17,6 +17,8 @@ export const Settings = {
   /** Host of the privacy policy and user agreement pages; empty means the API base's host. */
   webHost: setting('VITE_WEB_HOST', ''),
   pushAppKey: setting('VITE_PUSH_APP_KEY', '000000000000000000000000'),
+  /** The push vendor's debug mode: development builds only, never a release build. */
+  pushDebug: import.meta.env.DEV === true && import.meta.env.PROD !== true,
   adUnitId: setting('VITE_AD_UNIT_ID', 'ca-app-pub-3940256099942544/6300978111'),
   appVersion: setting('VITE_APP_VERSION', '1.0.0'),
   appBuild: setting('VITE_APP_BUILD', '1'),

@@ -20,74 +20,87 @@ export function downloadBlob(blob: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 30000);
 }
 
-/** The outcome of a download into a file: where it went, or the HTTP status (0 when there was no answer). */
+/** The outcome of a download into a file: where it went, or the HTTP status (0 when there was no answer or it was refused). */
 export type FileDownload = { ok: true; path: string; blob?: Blob } | { ok: false; status: number };
-
-/**
- * Downloads an address into a file under the external storage directory (created when missing; a file of the same
- * name is replaced). The browser keeps the content in memory under that name.
- */
-export async function downloadToExternal(url: string, relativePath: string, signal?: AbortSignal): Promise<FileDownload> {
-  if (Capacitor.isNativePlatform()) {
-    try {
-      const { uri } = await Filesystem.getUri({ path: '', directory: Directory.ExternalStorage });
-      const res = await Filesystem.downloadFile({ url, path: relativePath, directory: Directory.ExternalStorage, recursive: true });
-      return { ok: true, path: res.path ?? `${uri}/${relativePath}` };
-    } catch (e) {
-      const status = Number((e as { status?: unknown }).status);
-      return { ok: false, status: Number.isInteger(status) ? status : 0 };
-    }
-  }
-  try {
-    const res = await fetch(url, { signal });
-    if (!res.ok) return { ok: false, status: res.status };
-    return { ok: true, path: relativePath, blob: await res.blob() };
-  } catch {
-    return { ok: false, status: 0 };
-  }
-}
-
-/** A file name that stays inside its folder: no path, query or control characters; a generated name when nothing is left. */
-export function safeFileName(name: string, now: () => number = Date.now): string {
-  let s = name.split(/[?#]/)[0];
-  s = s.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  s = s.replace(/[\u0000-\u001f\u007f<>:"|*]/g, '').trim();
-  if (s === '' || /^\.+$/.test(s)) s = `document_${now()}`;
-  return s;
-}
 
 /** Progress of a download: bytes received and the total, -1 when the server named no size. */
 export type DownloadProgress = (received: number, total: number) => void;
 
-/**
- * Downloads a document address under a safe file name into the application's own external folder, reporting progress.
- * The browser keeps the content in memory under that name.
- */
-export async function downloadDocument(url: string, name: string, onProgress: DownloadProgress): Promise<FileDownload> {
-  const file = safeFileName(name);
-  if (Capacitor.isNativePlatform()) {
-    const handle = await Filesystem.addListener('progress', (p) => {
-      if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
-    });
-    try {
-      const res = await Filesystem.downloadFile({ url, path: file, directory: Directory.External, progress: true });
-      const { uri } = await Filesystem.getUri({ path: file, directory: Directory.External });
-      return { ok: true, path: res.path ?? uri };
-    } catch (e) {
-      const status = Number((e as { status?: unknown }).status);
-      return { ok: false, status: Number.isInteger(status) ? status : 0 };
-    } finally {
-      void handle.remove();
-    }
-  }
+/** Folder inside the application's cache that holds the files handed to the share sheet (and only those). */
+export const SHARE_FOLDER = 'shared';
+
+// Plain http is refused until the API base is known to be plain http itself.
+let plainHttpAllowed = false;
+
+/** Tells the download layer the API base in use: plain http downloads are allowed only when it is http too. */
+export function setDownloadApiBase(apiBase: string): void {
+  plainHttpAllowed = /^http:\/\//i.test(apiBase.trim());
+}
+
+/** Whether an address may be downloaded: https always, http only when the API base is http. */
+export function isDownloadAllowed(url: string, allowHttp: boolean = plainHttpAllowed): boolean {
+  let parsed: URL;
   try {
-    const res = await fetch(url);
+    parsed = new URL(url.trim());
+  } catch {
+    return false;
+  }
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  return parsed.protocol === 'https:' || (allowHttp && parsed.protocol === 'http:');
+}
+
+const MAX_NAME = 120;
+
+function decoded(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+/**
+ * A file name that stays inside its folder: no path, query or control characters (direction marks included),
+ * at most 120 characters with its extension kept; a generated name when nothing is left.
+ */
+export function safeFileName(name: string, now: () => number = Date.now): string {
+  let s = decoded(name.split(/[?#]/)[0]);
+  s = s.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  s = s.replace(/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|*]/g, '').trim();
+  if (s === '' || /^\.+$/.test(s)) s = `document_${now()}`;
+  if (s.length > MAX_NAME) {
+    const ext = /\.[A-Za-z0-9]{1,8}$/.exec(s)?.[0] ?? '';
+    s = s.slice(0, MAX_NAME - ext.length) + ext;
+  }
+  return s;
+}
+
+function failure(e: unknown): FileDownload {
+  const status = Number((e as { status?: unknown }).status);
+  return { ok: false, status: Number.isInteger(status) ? status : 0 };
+}
+
+/** Removes every file the app wrote for sharing. Runs at start and before a new file is written for sharing. */
+export async function clearSharedFiles(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    await Filesystem.rmdir({ path: SHARE_FOLDER, directory: Directory.Cache, recursive: true });
+  } catch {
+    // nothing there yet
+  }
+}
+
+async function fetchWithProgress(url: string, file: string, onProgress?: DownloadProgress, signal?: AbortSignal): Promise<FileDownload> {
+  try {
+    const res = await fetch(url, { signal });
     if (!res.ok) return { ok: false, status: res.status };
     const size = Number(res.headers.get('content-length'));
     const total = Number.isFinite(size) && size > 0 ? size : -1;
-    const reader = res.body?.getReader();
-    if (!reader) return { ok: true, path: file, blob: await res.blob() };
+    const type = res.headers.get('content-type') ?? '';
+    // The reader locks the body: read it whole when nobody follows the progress.
+    const reader = onProgress ? res.body?.getReader() : undefined;
+    if (!reader || !onProgress) return { ok: true, path: file, blob: await res.blob() };
     const parts: Uint8Array[] = [];
     let received = 0;
     for (;;) {
@@ -97,8 +110,42 @@ export async function downloadDocument(url: string, name: string, onProgress: Do
       received += value.length;
       onProgress(received, total);
     }
-    return { ok: true, path: file, blob: new Blob(parts as BlobPart[]) };
+    return { ok: true, path: file, blob: new Blob(parts as BlobPart[], { type }) };
   } catch {
     return { ok: false, status: 0 };
+  }
+}
+
+export interface ShareDownloadOptions {
+  onProgress?: DownloadProgress;
+  /** Stops the browser's transfer; a native transfer runs on and its answer is for the caller to drop. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Downloads an address for the share sheet: only https (http where the API base is http), under a safe file name,
+ * into the share folder of the application's own cache, which keeps no earlier shared file. The browser keeps the
+ * content in memory under that name. A refused address gives status 0 without a request.
+ */
+export async function downloadForShare(url: string, name: string, options: ShareDownloadOptions = {}): Promise<FileDownload> {
+  if (!isDownloadAllowed(url)) return { ok: false, status: 0 };
+  const file = safeFileName(name);
+  if (!Capacitor.isNativePlatform()) return fetchWithProgress(url, file, options.onProgress, options.signal);
+  const { onProgress } = options;
+  const handle = onProgress
+    ? await Filesystem.addListener('progress', (p) => {
+        if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+      })
+    : undefined;
+  try {
+    await clearSharedFiles();
+    const path = `${SHARE_FOLDER}/${file}`;
+    const res = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true, progress: !!onProgress });
+    const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    return { ok: true, path: res.path ?? uri };
+  } catch (e) {
+    return failure(e);
+  } finally {
+    void handle?.remove();
   }
 }

@@ -8,7 +8,7 @@ import { ImageUtil } from '../../common/image_util';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { webAddress } from '../../common/sanitize';
 import { Utils } from '../../common/utils';
-import { downloadToExternal, safeFileName } from '../../platform/download';
+import { downloadForShare } from '../../platform/download';
 import { SharePlatform } from '../../platform/share';
 import './chat_images_view_page.css';
 import { getLoading } from '../../widgets/loading';
@@ -126,12 +126,12 @@ export function ChatImagesViewPage({ sessionId, imageUrls }: ChatImagesViewPageP
     if (webAddress(s.images[next]) !== null) void getImages(s.images[next]);
   }
 
-  async function download(url: string, relativePath: string) {
+  async function download(url: string, name: string) {
     const s = state.current;
     if (s.downloading) return;
     s.downloading = true;
     setDownloading(true);
-    const got = await downloadToExternal(url, relativePath, controller.current.signal);
+    const got = await downloadForShare(url, name, { signal: controller.current.signal });
     s.downloading = false;
     if (!s.alive) return;
     setDownloading(false);
@@ -145,7 +145,7 @@ export function ChatImagesViewPage({ sessionId, imageUrls }: ChatImagesViewPageP
   function shareHandler() {
     const url = webAddress(state.current.images[state.current.index]);
     if (url === null) return;
-    void download(url, 'vru/' + safeFileName(fileNameOf(url)));
+    void download(url, fileNameOf(url));
   }
 
   useEffect(() => {

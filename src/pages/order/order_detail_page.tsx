@@ -7,7 +7,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { OrderPageLocale } from '../../intl/order/order_page';
-import { downloadDocument } from '../../platform/download';
+import { downloadForShare } from '../../platform/download';
 import { SharePlatform } from '../../platform/share';
 import { InkArea } from '../../widgets/ink';
 import { getLoading } from '../../widgets/loading';
@@ -56,9 +56,11 @@ export function OrderDetailPage({ id }: { id: string }) {
     downloading.current = true;
     setBusy(true);
     setPercent((p) => ({ ...p, [index]: '' }));
-    const res = await downloadDocument(url, name, (received, total) => {
-      if (total <= 0 || !context.mounted) return;
-      setPercent((p) => ({ ...p, [index]: `${Math.floor((received / total) * 100)}%` }));
+    const res = await downloadForShare(url, name, {
+      onProgress: (received, total) => {
+        if (total <= 0 || !context.mounted) return;
+        setPercent((p) => ({ ...p, [index]: `${Math.floor((received / total) * 100)}%` }));
+      },
     });
     downloading.current = false;
     if (!context.mounted) return;
