@@ -59,10 +59,11 @@ export function useStoreList({ kind, storeId, mode, sourceFrom }: StoreListOptio
       }),
   });
   const firstLoad = list.getData;
-  // A reload shows the service's rows again.
-  const getData = useCallback(() => {
-    setPatches({});
-    return firstLoad();
+  // A reload that came shows the service's rows again; one that failed keeps the rows as shown.
+  const getData = useCallback(async () => {
+    const came = await firstLoad();
+    if (came) setPatches({});
+    return came;
   }, [firstLoad]);
   const patch = useCallback((id: string, fields: Fields) => {
     setPatches((p) => ({ ...p, [id]: { ...p[id], ...fields } }));

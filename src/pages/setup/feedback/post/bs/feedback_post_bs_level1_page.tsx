@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { fieldsOf, textOf, type Fields } from '../../../../../common/fields';
 import { navigator } from '../../../../../common/navigator';
+import type { PagedList } from '../../../../../common/paged_list';
 import { InkArea } from '../../../../../widgets/ink';
 import { bsTypeColor, buildPageTitle, BussLayout, chopLines, useFrameLocale } from '../../buss_layout';
 import { FeedbackPostBsLevel2Page } from './feedback_post_bs_level2_page';
@@ -22,7 +23,7 @@ export function TimeAndArrow({ text }: { text: unknown }) {
 }
 
 /** The rows of a level list for the frame; "wait_update" while it has none. */
-export function buildItems(list: unknown[], waitText: string, buildItem: (f: Fields, i: number) => React.ReactNode) {
+export function buildItems(list: PagedList<unknown>, waitText: string, buildItem: (f: Fields, i: number) => ReactNode) {
   return {
     list,
     buildItem: (r: unknown, i: number) => buildItem(fieldsOf(r), i),
@@ -59,10 +60,7 @@ export function FeedbackPostBsLevel1Page({ title }: { title: string }) {
   return (
     <BussLayout
       title={title}
-      loadMore={data.loadMore}
-      page={data.page}
-      totalPage={data.totalPage}
-      rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+      rows={buildItems(data, baseLocale.getField('wait_update'), buildItem)}
       data-testid="fb-level1"
     >
       {buildPageTitle(String(locale.getField('pageTitle')))}
