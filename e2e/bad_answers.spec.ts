@@ -1846,9 +1846,16 @@ const SCREENS: readonly Screen[] = [
       records: true,
       expect: {
         content: (c) => expect(c.top.locator(`input[name="${field}"]`)).toHaveValue(text),
+        // A load that failed leaves the form empty, open for typing.
+        failed: async (c) => {
+          await expect(c.top.locator(`input[name="${field}"]`)).toBeEditable();
+          await expect(c.top.locator(`input[name="${field}"]`)).toHaveValue('');
+          await expect(c.top.getByTestId('loading')).toHaveCount(0);
+        },
         empty: async (c) => {
           await answered(c, path);
           await expect(c.top.locator(`input[name="${field}"]`)).toHaveValue('');
+          await expect(c.top.locator(`input[name="${field}"]`)).toBeEditable();
           await expect(c.top.getByTestId('submit')).toHaveAttribute('data-color', '#D6D5D5');
         },
       },
