@@ -2084,7 +2084,8 @@ const SCREENS: readonly Screen[] = [
     path: '/vendor/store/ST30001/prods/1',
     // the Products tab of the management screen asks first
     before: 1,
-    query: (l) => ({ app_language: l, source_from: 'from_store_setup' }),
+    // asked with no query
+    query: () => ({}),
     reach: async (c) => {
       await shell(c);
       await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 2 });

@@ -174,6 +174,9 @@ test('a vendor adds a product with a picture through the wizard, changes it and 
   await top.getByTestId('prices-tab').getByTestId('store-list-add').click();
   await expectRoute(page, 'ProductPriceListPage');
   await expect(topRoute(page).getByTestId('app-bar-title')).toHaveText('Update Prices');
+  // The product choice asks for its pages with no query at all.
+  await expect(topRoute(page).getByTestId('store-row').first()).toBeVisible();
+  expect((await standIn.requests('/vendor/store/ST30001/prods/1')).at(-1)!.query).toEqual({});
   await topRoute(page).locator(`[data-testid="store-row"][data-id="${productId}"]`).click();
   await expectRoute(page, 'ProductEditPricePage');
   const form = topRoute(page);

@@ -1,3 +1,4 @@
+import { NativeHttp, NativeHttpError } from '../platform/native_http';
 import { Config } from './config';
 import { LogUtil } from './log_util';
 import { navigator, type BuildContext } from './navigator';
@@ -247,7 +248,10 @@ export class HttpUtil {
       body = encodeForm(req.data);
     }
 
-    const timeoutMs = req.upload ? Settings.sendTimeoutMs : Settings.receiveTimeoutMs;
+    // On the device reads and writes go through the native client, which keeps the connect and receive time-outs itself;
+    // the timer here only backs them up. Fetch (uploads, the browser build) has the receive or send time-out alone.
+    const native = !req.upload && NativeHttp.available();
+    const timeoutMs = req.upload ? Settings.sendTimeoutMs : Settings.receiveTimeoutMs + (native ? Settings.connectTimeoutMs : 0);
     const timeoutKind: TransportKind = req.upload ? 'sendTimeout' : 'receiveTimeout';
     const local = new AbortController();
     const token = req.token;
@@ -264,25 +268,30 @@ export class HttpUtil {
     const fail = (e: unknown): TransportError => {
       if (token?.isCancelled) return new TransportError('cancel', path, 'cancelled', token.reason);
       if (timedOut) return new TransportError(timeoutKind, path, `${timeoutKind} after ${timeoutMs} ms`);
+      if (e instanceof NativeHttpError) return new TransportError(e.kind, path, e.message);
       return new TransportError('connection', path, e instanceof Error ? e.message : String(e));
     };
     try {
-      let response: Response;
-      try {
-        response = await fetch(url, { method: req.method, headers, body, signal: local.signal, credentials: 'omit' });
-      } catch (e) {
-        throw fail(e);
-      }
+      let status: number;
       let text: string;
+      let type: string;
       try {
-        text = await response.text();
+        if (native) {
+          const timeouts = { connectTimeoutMs: Settings.connectTimeoutMs, receiveTimeoutMs: Settings.receiveTimeoutMs };
+          const form = typeof body === 'string' ? body : undefined;
+          ({ status, text, contentType: type } = await NativeHttp.request({ url, method: req.method, headers, body: form, ...timeouts }, local.signal));
+        } else {
+          const response = await fetch(url, { method: req.method, headers, body, signal: local.signal, credentials: 'omit' });
+          status = response.status;
+          text = await response.text();
+          type = response.headers.get('content-type') ?? '';
+        }
       } catch (e) {
         throw fail(e);
       }
-      if (response.status < 200 || response.status > 299) {
-        throw new TransportError('badResponse', path, `HTTP ${response.status}`);
+      if (status < 200 || status > 299) {
+        throw new TransportError('badResponse', path, `HTTP ${status}`);
       }
-      const type = response.headers.get('content-type') ?? '';
       if (text === '') return undefined;
       if (type.includes('json')) return JSON.parse(text) as unknown;
       return text;
