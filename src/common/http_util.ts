@@ -97,6 +97,19 @@ export function seg(id: unknown): string {
   return encodeURIComponent(id === undefined || id === null ? '' : String(id));
 }
 
+/**
+ * Whether a request path holds a segment "." or ".." (also percent-encoded): the URL would climb to another path,
+ * so no record is addressed by it. The query is not part of the path.
+ */
+export function climbs(url: string): boolean {
+  const path = url.split(/[?#]/)[0].replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  // A backslash counts as "/" in http(s) URLs.
+  return path.split(/[/\\]/).some((part) => {
+    const plain = part.replace(/%2e/gi, '.');
+    return plain === '.' || plain === '..';
+  });
+}
+
 /** base + path with doubled slashes after the scheme collapsed; query appended after "?" or "&". */
 export function joinUrl(base: string, path: string, query?: Params): string {
   let url = /^https?:/i.test(path) ? path : `${base}/${path}`;
@@ -222,6 +235,7 @@ export class HttpUtil {
 
   /** Sends one request with a fresh client; gives the decoded body or throws a TransportError. */
   private static async send(req: Send): Promise<unknown> {
+    if (climbs(req.url)) throw new TransportError('unknown', pathOf(req.url), 'no record path: a "." or ".." segment');
     const direct = !req.upload && HttpUtil._isDirect(req.url);
     const base = await Config.getDevBaseUrl();
     const url = direct
