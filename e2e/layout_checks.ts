@@ -97,15 +97,17 @@ export function layoutFaults(): string[] {
     const clip = chain.reduce((b, c) => cut(b, { left: c.x ? c.box.left : b.left, right: c.x ? c.box.right : b.right, top: c.y ? c.box.top : b.top, bottom: c.y ? c.box.bottom : b.bottom }), screen);
     range.selectNodeContents(n);
     const rects = [...range.getClientRects()].filter((r) => r.width > 1 && r.height > 1);
+    // A space at the end of a wrapped line hangs past the box's edge; that is no cut text.
+    const hang = /\s/.test(text.trim()) ? parseFloat(getComputedStyle(parent).fontSize) * 0.3 : 0;
     let shown = false;
     for (const r of rects) {
       const v = cut(r, clip);
       if (empty(v)) continue;
       shown = true;
       pieces.push({ node: n, rect: v });
-      const cutsX = chain.find((c) => c.x && (r.right > c.box.right + 1 || r.left < c.box.left - 1));
+      const cutsX = chain.find((c) => c.x && (r.right > c.box.right + 1 + hang || r.left < c.box.left - 1));
       if (cutsX ? !cutsX.scrollX && !cutsX.ellipsis : r.right > W + 1 || r.left < -1)
-        faults.push(`cut without an ellipsis at ${Math.round(cutsX ? (r.right > cutsX.box.right + 1 ? cutsX.box.right : cutsX.box.left) : r.right > W ? W : 0)}: ${short(text)}`);
+        faults.push(`cut without an ellipsis at ${Math.round(cutsX ? (r.right > cutsX.box.right + 1 + hang ? cutsX.box.right : cutsX.box.left) : r.right > W ? W : 0)}: ${short(text)}`);
       const cutsY = chain.find((c) => c.y && (r.bottom > c.box.bottom + 1 || r.top < c.box.top - 1));
       if (cutsY && !cutsY.scrollY && !cutsY.clamp && v.bottom - v.top > 2 && text.trim().length > 1) faults.push(`a line cut in height: ${short(text)}`);
     }

@@ -542,6 +542,31 @@ async function settle(c: Ctx, route: string): Promise<void> {
   await expectRoute(c.page, route);
   await expect(c.top.locator('.qm-spinner:visible')).toHaveCount(0, { timeout: 5000 }).catch(() => undefined);
   await c.page.waitForTimeout(350);
+  // Smooth scrolls (the swipe tabs) and transitions run on: wait until nothing moves between frames.
+  await expect
+    .poll(() => c.page.evaluate(still), { timeout: 10_000 })
+    .toBe(true)
+    .catch(() => undefined);
+}
+
+/** Whether scroll positions, inline transforms and running animations stay the same over a few frames. */
+function still(): Promise<boolean> {
+  const look = () => {
+    let s = '';
+    for (const el of document.querySelectorAll<HTMLElement>('[data-route] *')) {
+      if (el.scrollLeft || el.scrollTop) s += `${el.scrollLeft},${el.scrollTop};`;
+      if (el.style.transform) s += `${el.style.transform};`;
+    }
+    return s;
+  };
+  const before = look();
+  return new Promise((done) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        setTimeout(() => done(look() === before && document.getAnimations().every((a) => a.playState !== 'running')), 120),
+      ),
+    ),
+  );
 }
 
 async function walk(c: Ctx, screens: Screen[]): Promise<void> {
