@@ -1451,7 +1451,7 @@ const SCREENS: readonly Screen[] = [
     checksEnvelope: true,
     records: true,
     expect: {
-      content: (c) => expect(c.top.locator('[data-testid="setup-avatar"] img')).toHaveAttribute('data-avatar', 'avatar_1.png'),
+      content: (c) => expect(c.top.locator('[data-testid="setup-avatar"] img')).toHaveAttribute('data-avatar', 'M1'),
       empty: async (c) => {
         await answered(c, '/user/info');
         await expect(c.top.getByTestId('setup-page')).toHaveAttribute('data-loaded', 'true');
@@ -1813,9 +1813,16 @@ const SCREENS: readonly Screen[] = [
       records: true,
       expect: {
         content: (c) => expect(c.top.locator(`input[name="${field}"]`)).toHaveValue(text),
+        // A load that failed leaves the form empty, open for typing.
+        failed: async (c) => {
+          await expect(c.top.locator(`input[name="${field}"]`)).toBeEditable();
+          await expect(c.top.locator(`input[name="${field}"]`)).toHaveValue('');
+          await expect(c.top.getByTestId('loading')).toHaveCount(0);
+        },
         empty: async (c) => {
           await answered(c, path);
           await expect(c.top.locator(`input[name="${field}"]`)).toHaveValue('');
+          await expect(c.top.locator(`input[name="${field}"]`)).toBeEditable();
           await expect(c.top.getByTestId('submit')).toHaveAttribute('data-color', '#D6D5D5');
         },
       },
@@ -2044,7 +2051,8 @@ const SCREENS: readonly Screen[] = [
     path: '/vendor/store/ST30001/prods/1',
     // the Products tab of the management screen asks first
     before: 1,
-    query: (l) => ({ app_language: l, source_from: 'from_store_setup' }),
+    // asked with no query
+    query: () => ({}),
     reach: async (c) => {
       await shell(c);
       await pushNamed(c, '/vendor', { store: { __pk_id: 'ST30001', name: 'Hartwell Steel Trading' }, tabIndex: 2 });

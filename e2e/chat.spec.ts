@@ -13,7 +13,7 @@ import {
   openMessageTab,
   phoneContext,
 } from './chat_helpers';
-import { sendText } from './chat_helpers';
+import { losePushes, seedChat, sendText, shownTexts, swipeViewer } from './chat_helpers';
 import { hubPage, openHubOf } from './market_helpers';
 
 type Two = { page: Page; pageB: Page };
@@ -23,13 +23,14 @@ async function withTwo(
   { page, browser, server, standIn }: { page: Page; browser: import('@playwright/test').Browser; server: ServerInfo; standIn: StandIn },
   body: (t: Two) => Promise<void>,
   langB: 0 | 1 = 0,
+  langA: 0 | 1 = 0,
 ): Promise<void> {
   const other = await phoneContext(browser);
   const pageB = await other.newPage();
   const errorsB: string[] = [];
   pageB.on('pageerror', (e) => errorsB.push(String(e)));
   try {
-    await openAs(page, server, standIn, A.user_id);
+    await openAs(page, server, standIn, A.user_id, langA);
     await openAs(pageB, server, standIn, B.user_id, langB);
     await openMessageTab(page);
     await openMessageTab(pageB);
@@ -204,6 +205,241 @@ test.describe('chat between two signed-in users', () => {
     await topRoute(page).getByTestId('chat-send').click();
     await expect(messagesWith(page, 'Typed while offline')).toHaveCount(1);
     await expect(topRoute(page).getByTestId('chat-input')).toHaveValue('');
+  });
+});
+
+test.describe('every message once, none lost', () => {
+  /** How many first pages of the history have been asked for so far. */
+  const firstPages = async (standIn: StandIn) => (await standIn.requests('/chat/history')).filter((r) => String(r.query.page) === '1').length;
+
+  test('two drops with 25 history messages, two pages loaded and live messages: each message shows once', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await seedChat(standIn, 25);
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await openConversation(pageB, A.pk);
+      await expect(chatRows(page)).toHaveCount(10);
+      // The second page, above the first.
+      await page.waitForTimeout(700);
+      await topRoute(page).locator('.chat-list').evaluate((el) => {
+        el.scrollTop = 0;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect(chatRows(page)).toHaveCount(20);
+      await sendText(pageB, 'Live before the drops');
+      await expect(messagesWith(page, 'Live before the drops')).toHaveCount(1);
+      await sendText(page, 'Own before the drops');
+      await expect(messagesWith(pageB, 'Own before the drops')).toHaveCount(1);
+      await expect(messagesWith(page, 'Own before the drops')).toHaveCount(1);
+
+      const expected = [...Array.from({ length: 20 }, (_, i) => `Message ${String(i + 6).padStart(2, '0')} of 25`), 'Live before the drops', 'Own before the drops'];
+      for (const away of ['While you were away', 'Away once more']) {
+        const asked = await firstPages(standIn);
+        expect(await dropChat(standIn, A.user_id)).toBe(1);
+        await sendText(pageB, away);
+        await expect(messagesWith(pageB, away)).toHaveCount(1);
+        // Back after 3 s: the newest page again, with what came meanwhile.
+        await expect.poll(() => firstPages(standIn), { timeout: 8000 }).toBe(asked + 1);
+        await expect(messagesWith(page, away)).toHaveCount(1);
+        expected.push(away);
+        await expect.poll(() => shownTexts(page)).toEqual(expected);
+      }
+      await sendText(pageB, 'After the drops');
+      await expect(messagesWith(page, 'After the drops')).toHaveCount(1);
+      await expect.poll(() => shownTexts(page)).toEqual([...expected, 'After the drops']);
+    });
+  });
+
+  const UNSENT = {
+    0: { toast: 'Message not sent. Your text is back in the input box.' },
+    1: { toast: '消息未发出，内容已放回输入框。' },
+  } as const;
+
+  for (const lang of [0, 1] as const) {
+    test(`a message the service never acknowledges comes back into the input after 10 s, once (${lang})`, async ({ page, browser, server, standIn, pageErrors }) => {
+      void pageErrors;
+      await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+        await openConversation(page, B.pk);
+        await openConversation(pageB, A.pk);
+        const before = await chatRows(page).count();
+        await losePushes(standIn, 1);
+        const input = topRoute(page).getByTestId('chat-input');
+        await sendText(page, 'Lost on the way');
+        const sentAt = Date.now();
+        await expect(input).toHaveValue('');
+        // Typed while waiting: the lost text comes after it.
+        await input.fill('And one more thing');
+        await expect(page.getByText(UNSENT[lang].toast)).toBeVisible({ timeout: 15_000 });
+        expect(Date.now() - sentAt).toBeGreaterThanOrEqual(9500);
+        await expect(input).toHaveValue('And one more thing\nLost on the way');
+        await expect(chatRows(page)).toHaveCount(before);
+        await expect(messagesWith(pageB, 'Lost on the way')).toHaveCount(0);
+
+        await topRoute(page).getByTestId('chat-send').click();
+        const again = 'And one more thing\nLost on the way';
+        await expect(input).toHaveValue('');
+        await expect(topRoute(pageB).getByTestId('chat-text').filter({ hasText: 'Lost on the way' })).toHaveCount(1);
+        await expect(topRoute(page).getByTestId('chat-text').filter({ hasText: 'Lost on the way' })).toHaveCount(1);
+        await expect(chatRows(page)).toHaveCount(before + 1);
+        expect((await shownTexts(page)).at(-1)).toBe(again);
+        expect((await chatLog(standIn)).filter((e) => e.kind === 'push')).toHaveLength(1);
+      }, 0, lang);
+    });
+
+    test(`a message the service refuses comes back into the input whole, also into a conversation opened again (${lang})`, async ({ page, server, standIn, pageErrors }) => {
+      void pageErrors;
+      await openAs(page, server, standIn, A.user_id, lang);
+      await openMessageTab(page);
+      await openConversation(page, B.pk);
+      const before = await chatRows(page).count();
+      // Longer than the service keeps: refused, never acknowledged.
+      const text = 'Specification sheet: ' + 'x'.repeat(20_000);
+      const input = topRoute(page).getByTestId('chat-input');
+      const toast = page.getByText(UNSENT[lang].toast);
+      await input.fill(text);
+      await topRoute(page).getByTestId('chat-send').click();
+      const sentAt = Date.now();
+      await expect(input).toHaveValue('');
+      await expect(toast).toBeVisible({ timeout: 15_000 });
+      expect(Date.now() - sentAt).toBeGreaterThanOrEqual(9500);
+      await expect(input).toHaveValue(text);
+      await expect(chatRows(page)).toHaveCount(before);
+      await expect(toast).toHaveCount(0, { timeout: 8000 });
+
+      // Left before the answer was due: the text waits for its conversation.
+      await topRoute(page).getByTestId('chat-send').click();
+      await expect(input).toHaveValue('');
+      await topRoute(page).getByTestId('app-bar-back').click();
+      await expectRoute(page, '/index');
+      await page.waitForTimeout(10_500);
+      await expect(toast).toHaveCount(0);
+      await openConversation(page, B.pk);
+      await expect(toast).toBeVisible();
+      await expect(topRoute(page).getByTestId('chat-input')).toHaveValue(text);
+      await expect(chatRows(page)).toHaveCount(before);
+    });
+  }
+});
+
+test.describe('image viewer', () => {
+  /** The active page's picture and its box on the screen. */
+  const activeImage = (page: Page) => topRoute(page).locator('.swiper-slide-active [data-testid="viewer-image"]');
+
+  /** The active picture is loaded, wholly on the screen and not distorted. */
+  async function expectFitted(page: Page, name: RegExp): Promise<void> {
+    const img = activeImage(page);
+    await expect(img).toHaveAttribute('data-loaded', 'true');
+    await expect(img).toHaveAttribute('src', name);
+    await expect
+      .poll(() =>
+        img.evaluate((el: HTMLImageElement) => {
+          const r = el.getBoundingClientRect();
+          const ratio = el.naturalWidth / el.naturalHeight;
+          return r.left >= -1 && r.top >= -1 && r.right <= window.innerWidth + 1 && r.bottom <= window.innerHeight + 1 && r.width > 50 && Math.abs(r.width / r.height - ratio) < 0.02;
+        }),
+      )
+      .toBe(true);
+  }
+
+  test('a large picture is fitted, stays in view when its neighbours arrive, and a swipe goes to each neighbour', async ({ page, browser, server, standIn, pageErrors }) => {
+    void pageErrors;
+    await withTwo({ page, browser, server, standIn }, async ({ pageB }) => {
+      await openConversation(page, B.pk);
+      await openConversation(pageB, A.pk);
+      for (const [file, n] of [['src/assets/images/headers/M1.png', 1], ['src/assets/images/flush/en_open_3.png', 2], ['src/assets/images/headers/F1.png', 3]] as const) {
+        await pickImage(page, file);
+        await expect(topRoute(pageB).getByTestId('chat-img')).toHaveCount(n);
+      }
+      const paths = (await standIn.requests('/upload/chat_img')).length;
+      expect(paths).toBe(3);
+      // The big one (720 x 1560 on a 360 x 780 screen), in the middle of the session's pictures.
+      await topRoute(pageB).getByTestId('chat-img').nth(1).click();
+      await expectRoute(pageB, 'ChatImagesViewPage');
+      const viewer = topRoute(pageB).getByTestId('viewer-page');
+      await expect(viewer).toHaveAttribute('data-count', '3');
+      await expect(viewer).toHaveAttribute('data-index', '1');
+      const big = await viewer.locator('.swiper-slide-active').getAttribute('data-url');
+      await expectFitted(pageB, /\.png$/);
+      expect(await activeImage(pageB).evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([720, 1560]);
+
+      const urls = await viewer.getByTestId('viewer-slide').evaluateAll((els) => els.map((e) => e.getAttribute('data-url') ?? ''));
+      expect(urls[1]).toBe(big);
+      const activeUrl = () => viewer.locator('.swiper-slide-active').getAttribute('data-url');
+
+      // Left: the later picture; it asks for its own neighbours, and nothing new comes.
+      await swipeViewer(pageB, -250);
+      await expect(viewer).toHaveAttribute('data-index', '2');
+      expect(await activeUrl()).toBe(urls[2]);
+      await expectFitted(pageB, /\.png$/);
+      // Right twice: back over the big one to the first picture.
+      await swipeViewer(pageB, 250);
+      await expect(viewer).toHaveAttribute('data-index', '1');
+      expect(await activeUrl()).toBe(urls[1]);
+      await expectFitted(pageB, /\.png$/);
+      await swipeViewer(pageB, 250);
+      await expect(viewer).toHaveAttribute('data-index', '0');
+      expect(await activeUrl()).toBe(urls[0]);
+      await expectFitted(pageB, /\.png$/);
+      // Each page shown asked for its neighbours: the big one twice.
+      await expect.poll(async () => (await standIn.requests('/chat/img/index')).length).toBe(4);
+      await expect(viewer).toHaveAttribute('data-count', '3');
+    });
+  });
+});
+
+test.describe('picture addresses', () => {
+  const LOCAL = [
+    'file:///data/data/com.quillmar.app/shared_prefs/CapacitorStorage.xml',
+    'content://media/external/images/media/1',
+    '/storage/emulated/0/DCIM/private.jpg',
+    'img/chat/relative.png',
+    'javascript:window.__pwned=1',
+    'data:image/png;base64,iVBORw0KGgo=',
+  ];
+
+  test('only web addresses are shown, opened, saved or shared; anything else is a broken picture', async ({ page, server, standIn, pageErrors }) => {
+    void pageErrors;
+    const good = `${server.app}assets/images/headers/M1.png`;
+    const fromB = (pk: number, content: string) => ({
+      fieldData: { __pk_id: String(pk), _fk_id_user_from: B.pk, msg_content: content, create_datetime: '2026-12-26 18:00:00', user_from_img: 'F2', msg_type: 1 },
+      portalData: {},
+    });
+    await standIn.script('/chat/history', [{ json: { status_code: 200, message: 'success', data: [fromB(9, good), ...LOCAL.map((c, i) => fromB(i + 1, c))], total: 7 } }]);
+    // The viewer's neighbours of the good picture: a local file before it, a script after it.
+    await standIn.script('/chat/img/index', [{ json: { status_code: 200, message: 'success', data: { pre: LOCAL[0], next: LOCAL[4] } } }]);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(r.url()));
+    await openAs(page, server, standIn, A.user_id);
+    await openMessageTab(page);
+    await openConversation(page, B.pk);
+    const top = topRoute(page);
+    await expect(top.getByTestId('chat-img-broken')).toHaveCount(LOCAL.length);
+    await expect(top.getByTestId('chat-img-broken').getByTestId('image-error')).toHaveCount(LOCAL.length);
+    await expect(top.getByTestId('chat-img')).toHaveCount(1);
+    await top.getByTestId('chat-img-broken').first().click();
+    await expectRoute(page, 'ChatPage');
+
+    await top.getByTestId('chat-img').click();
+    await expectRoute(page, 'ChatImagesViewPage');
+    const viewer = topRoute(page).getByTestId('viewer-page');
+    await expect(viewer).toHaveAttribute('data-count', '3');
+    await expect(viewer).toHaveAttribute('data-index', '1');
+    await expect(viewer.locator('.swiper-slide-active [data-testid="viewer-image"]')).toHaveAttribute('data-loaded', 'true');
+    for (const [dx, index] of [[250, '0'], [-250, '1'], [-250, '2']] as const) {
+      await swipeViewer(page, dx);
+      await expect(viewer).toHaveAttribute('data-index', index);
+      if (index === '1') continue;
+      await expect(viewer.locator('.swiper-slide-active').getByTestId('viewer-error')).toBeVisible();
+      await expect(viewer.locator('.swiper-slide-active').getByTestId('viewer-image')).toHaveCount(0);
+      await expect(viewer.getByTestId('viewer-save')).toBeDisabled();
+      await expect(viewer.getByTestId('viewer-share')).toBeDisabled();
+    }
+    // Nothing but the good picture was asked for its neighbours, and nothing local was ever requested.
+    expect((await standIn.requests('/chat/img/index')).map((r) => r.query.img_url)).toEqual([good, good]);
+    expect(asked.filter((u) => !/^https?:\/\/127\.0\.0\.1:\d+\//.test(u))).toEqual([]);
+    expect(asked.filter((u) => /relative\.png|private\.jpg|CapacitorStorage/.test(u))).toEqual([]);
+    await expect(page.locator('img[src^="file:"], img[src^="content:"], img[src^="data:"], img[src^="javascript:"], img[src*="relative.png"]')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 });
 

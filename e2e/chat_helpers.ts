@@ -65,3 +65,32 @@ export async function dropChat(standIn: StandIn, userId: string): Promise<number
 
 /** The rows of a conversation on top, as drawn: oldest at the top, the newest last. */
 export const chatRows = (page: Page) => topRoute(page).getByTestId('chat-msg');
+
+/** The stand-in lets the next count pushes go: neither kept, relayed nor acknowledged. */
+export async function losePushes(standIn: StandIn, count: number): Promise<void> {
+  const r = await fetch(standIn.url('__test/chat/lose_pushes'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
+  if (!r.ok) throw new Error(`lose_pushes: ${r.status}`);
+}
+
+/** The conversation of steelbuyer01 and tongye88 holds exactly count messages, "Message NN of count". */
+export async function seedChat(standIn: StandIn, count: number): Promise<void> {
+  const r = await fetch(standIn.url('__test/chat/seed'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
+  if (!r.ok) throw new Error(`chat seed: ${r.status}`);
+}
+
+/** The texts of the conversation on top, oldest first. */
+export async function shownTexts(page: Page): Promise<string[]> {
+  return topRoute(page).getByTestId('chat-text').allTextContents();
+}
+
+/** A horizontal swipe across the image viewer on top: negative dx to the left (the next picture). */
+export async function swipeViewer(page: Page, dx: number): Promise<void> {
+  const box = (await topRoute(page).getByTestId('viewer-page').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x0 = dx < 0 ? box.x + box.width - 40 : box.x + 40;
+  await page.mouse.move(x0, y);
+  await page.mouse.down();
+  await page.mouse.move(x0 + dx / 2, y, { steps: 5 });
+  await page.mouse.move(x0 + dx, y, { steps: 5 });
+  await page.mouse.up();
+}

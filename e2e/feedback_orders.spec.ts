@@ -156,3 +156,72 @@ test('a sent product enquiry gives way to the feedback centre; back returns to t
   await topRoute(page).getByTestId('app-bar-back').click();
   await expectRoute(page, section!);
 });
+
+test('the own posts list asks one page at a time, asks a failed page again, drops a page that comes after a refresh and keeps its rows when a refresh fails', async ({ page, openApp, standIn }) => {
+  const stored = await signedIn(standIn, 0);
+  const auth = { authorization: `Bearer ${String(stored.session!.token)}` };
+  const post = async (title: string) => {
+    const r = await page.request.post(standIn.url('bs/user_post'), { form: { title, content: 'Rebar, 100 MT', bs_type: '1', add_type: '供求', list_id: '', channel: '' }, headers: auth });
+    expect((await r.json()).status_code).toBe(200);
+  };
+  for (let i = 0; i < 31; i++) await post(`Paged post ${i}`);
+  const busy = { json: { status_code: 500, message: 'Database busy', data: null, total: 0 } };
+  // Page 1; page 2 refused; page 2 again, slow; the refresh's page 1; page 2; a refused refresh.
+  await standIn.script('/bs/post_list', [{ delay: 0 }, busy, { delay: 1500 }, { delay: 0 }, { delay: 0 }, busy]);
+  await openApp(stored);
+  await expectRoute(page, '/index');
+  await hook(page, 'openFeedbackCentre');
+  await topRoute(page).getByTestId('fb-hub-posted').click();
+  await expectRoute(page, '/feekback_bus_level1');
+  const top = topRoute(page);
+  const rows = top.getByTestId('fb-row');
+  const body = top.getByTestId('fb-body');
+  // One scroll event at the end: the scroll itself, or one more when the list stands there already.
+  const toEnd = () =>
+    body.evaluate((el) => {
+      const end = el.scrollHeight - el.clientHeight;
+      if (el.scrollTop < end - 1) el.scrollTop = end;
+      else el.dispatchEvent(new Event('scroll'));
+    });
+  const pagesAsked = async () => (await standIn.requests('/bs/post_list')).map((r) => Number(r.query.page));
+  const ids = async () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')));
+
+  await expect(rows).toHaveCount(15);
+  await expect(rows.first()).toContainText('Paged post 30');
+  const pageTwo = () => page.waitForResponse((r) => r.url().includes('/bs/post_list') && new URL(r.url()).searchParams.get('page') === '2');
+  const refused = pageTwo();
+  await toEnd();
+  await refused;
+  expect(await pagesAsked()).toEqual([1, 2]);
+  await expect(rows).toHaveCount(15);
+
+  // The failed page is asked for again; more ends while it is on its way ask for nothing.
+  const late = pageTwo();
+  await toEnd();
+  await expect.poll(pagesAsked).toEqual([1, 2, 2]);
+  await toEnd();
+  await toEnd();
+  await page.waitForTimeout(100);
+  expect(await pagesAsked()).toEqual([1, 2, 2]);
+  await post('Posted meanwhile');
+  await hook(page, 'emit', 'bs_post_level1_refresh');
+  await expect(rows.first()).toContainText('Posted meanwhile');
+  await late;
+  await page.waitForTimeout(200);
+  expect(await ids()).toHaveLength(15);
+  expect(new Set(await ids()).size).toBe(15);
+  expect(await pagesAsked()).toEqual([1, 2, 2, 1]);
+
+  // Paging goes on from the fresh first page.
+  await toEnd();
+  await expect(rows).toHaveCount(30);
+  expect(new Set(await ids()).size).toBe(30);
+  await expect(rows.nth(15)).toContainText('Paged post 16');
+
+  // A refused refresh keeps every row.
+  await hook(page, 'emit', 'bs_post_level1_refresh');
+  await expect.poll(pagesAsked).toEqual([1, 2, 2, 1, 2, 1]);
+  await page.waitForTimeout(300);
+  await expect(rows).toHaveCount(30);
+  await expect(top.getByTestId('fb-wait')).toHaveCount(0);
+});

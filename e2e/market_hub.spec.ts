@@ -260,7 +260,9 @@ test.describe('product detail', () => {
       await expect(top(page).locator('.qm-appbar-title')).toHaveText(t.detailTitle);
       await expect(top(page).getByTestId('product-name')).toHaveText(t.products[0]);
       await expect(top(page).getByTestId('hs-code')).toHaveText(t.hsCode);
-      await expect(top(page).locator('.qm-prod-picture img')).toHaveAttribute('src', /\/files\/products\/coil\.svg$/);
+      // the picture may come from the image cache (a blob: address), so its own address is read off the box
+      await expect(top(page).locator('.qm-prod-picture .qm-netimg')).toHaveAttribute('data-url', /\/files\/products\/coil\.svg$/);
+      await expect(top(page).locator('.qm-prod-picture img')).toBeVisible();
       await expect(top(page).getByTestId('section-row')).toHaveText([...t.sections]);
 
       await top(page).getByTestId('section-row').nth(0).click();
@@ -282,9 +284,9 @@ test.describe('product detail', () => {
       await expectRoute(page, 'ProductDetailPage');
       await top(page).getByTestId('section-row').nth(4).click();
       // One row without a flag, one shown in English only, one in Chinese only.
-      const pictures = top(page).getByTestId('section-picture').locator('img');
+      const pictures = top(page).getByTestId('section-picture').locator('.qm-netimg');
       await expect(pictures).toHaveCount(2);
-      await expect(pictures.nth(1)).toHaveAttribute('src', lang === 0 ? /plate\.svg$/ : /ship\.svg$/);
+      await expect(pictures.nth(1)).toHaveAttribute('data-url', lang === 0 ? /plate\.svg$/ : /ship\.svg$/);
     });
   }
 

@@ -93,11 +93,13 @@ test('changes the password and signs in with the new one only', async ({ page, s
 test('picks an avatar and sees it in the tab, also after the tab is opened again', async ({ page, standIn, openApp }) => {
   await openSetup(page, standIn, openApp, 1);
   const avatar = top(page).locator('[data-testid="setup-avatar"] img');
-  // The seeded avatar name is not an asset name: the default image.
-  await expect(avatar).toHaveAttribute('src', 'assets/images/icons/img_user.png');
+  // The seeded avatar is one of the built-in header pictures.
+  await expect(avatar).toHaveAttribute('src', 'assets/images/headers/M1.png');
+  expect(await avatar.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true);
   await top(page).getByTestId('setup-avatar').click();
   await expect(top(page).getByTestId('select-header-page')).toContainText('选择头像');
-  await expect(top(page).locator('[data-selected="true"]')).toHaveCount(0);
+  await expect(top(page).locator('[data-selected="true"]')).toHaveCount(1);
+  await expect(top(page).getByTestId('avatar-M1')).toHaveAttribute('data-selected', 'true');
   await top(page).getByTestId('avatar-F3').click();
   await top(page).getByTestId('submit').click();
   await expect(top(page).getByTestId('setup-page')).toBeVisible();

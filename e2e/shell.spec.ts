@@ -186,6 +186,37 @@ test.describe('links', () => {
     await expect(tab(page, 1)).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('a link whose id is "." or ".." opens its screen as for a record that cannot be loaded, and asks for no other path', async ({ page, openApp, standIn }) => {
+    test.setTimeout(90_000);
+    await openApp(await signedIn(standIn));
+    await expectRoute(page, '/index');
+    // kind, id, the screen, the path its record is asked at (with the id in it)
+    const links = [
+      ['news', '..', 'NewsDetail', /^\/news\//],
+      ['bs', '.', 'BsDetailPage', /^\/bs\/(?!records|list_click)/],
+      ['product', '..', 'ProductDetailPage', /^\/prod\//],
+      ['store', '..', 'StorePreviewIndex', /^\/vendor\//],
+      ['order', '..', 'OrderDetailPage', /^\/user\/order/],
+      ['event', '.', 'EventDetailPage', /^\/event\//],
+      ['job', '..', 'JobDetailPage', /^\/job\//],
+      ['intelligence', '..', 'IntelligenceDetail', /^\/formal\/news\//],
+    ] as const;
+    for (const [kind, id, route, asked] of links) {
+      const mark = (await standIn.requests()).length;
+      await emit(page, 'jpush_noti_route', [kind, id]);
+      await expectRoute(page, route);
+      await expect(page.locator('[data-toast="exception"]')).toHaveText('Request Exception');
+      await page.waitForTimeout(300);
+      const paths = (await standIn.requests()).slice(mark).map((r) => r.path);
+      // Nothing with the id, and nothing the id would have climbed to.
+      expect(paths.filter((p) => asked.test(p) || p === '/' || p === '/news' || p === '/user/' || p === '/formal/news'), kind).toEqual([]);
+      expect(paths.filter((p) => /(^|\/)\.\.?(\/|$)/.test(p)), kind).toEqual([]);
+      await expect(topRoute(page).getByTestId('app-bar-back')).toBeVisible();
+      await topRoute(page).getByTestId('app-bar-back').click();
+      await expectRoute(page, '/index');
+    }
+  });
+
   test('a "product" link opens the product detail over the shell', async ({ page, openApp, standIn }) => {
     await openApp(await signedIn(standIn));
     await expectRoute(page, '/index');

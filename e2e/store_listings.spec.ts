@@ -247,3 +247,46 @@ for (const lang of [0, 1] as const) {
     await expectRoute(page, '/post');
   });
 }
+
+test('an edit form opened on a stored record takes no typing until the record came, then shows and sends its values', async ({ page, openApp, standIn }) => {
+  test.setTimeout(60_000);
+  await openApp(await signedIn(standIn, 0));
+  await expectRoute(page, '/index');
+  await openVendor(page, 3);
+
+  // Each form: the row to open, the record's path, the field, the stored value.
+  const forms = [
+    { tab: 3, id: 'SB0003', path: '/vendor/store/buysell/SB0003', route: 'DealEditPage', field: 'input[name="subject"]', stored: 'Heavy plate S355J2+N 20-60mm, 800 MT' },
+    { tab: 4, id: 'SM0002', path: '/vendor/store/moment/SM0002', route: 'MomentEditPage', field: 'input[name="title"]', stored: 'Our team at the Steel Fair' },
+    { tab: 1, id: 'VP40002', path: '/vendor/prod/VP40002', route: 'ProductNamePage', field: 'input[name="name"]', stored: 'Deformed Rebar B500B' },
+  ];
+  for (const f of forms) {
+    await topRoute(page).getByTestId('vendor-tab').nth(f.tab).click();
+    await standIn.script(f.path, [{ delay: 1500 }]);
+    await tabPage(page, f.tab).locator(`[data-testid="store-row"][data-id="${f.id}"]`).click();
+    await expectRoute(page, f.route);
+    const form = topRoute(page);
+    const field = form.locator(f.field);
+    await expect(form.getByTestId('loading')).toBeVisible();
+    await expect(field).not.toBeEditable();
+    await field.click();
+    await page.keyboard.type('typed too early');
+    await expect(field).toHaveValue('');
+    await expect(submit(page)).toHaveAttribute('data-color', GREY);
+    // The record arrives: its values, and the field takes typing.
+    await expect(field).toHaveValue(f.stored, { timeout: 5000 });
+    await expect(form.getByTestId('loading')).toHaveCount(0);
+    await expect(field).toBeEditable();
+    await field.fill(f.stored + ' (changed)');
+    await expect(field).toHaveValue(f.stored + ' (changed)');
+    if (f.route === 'DealEditPage') {
+      await submit(page).click();
+      await expectRoute(page, '/vendor');
+      const sent = (await standIn.requests('/vendor/store/buysell')).filter((r) => r.method === 'POST');
+      expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ bs_id: 'SB0003', bs_title: f.stored + ' (changed)', bs_detail: expect.stringMatching(/\S/) })]);
+    } else {
+      await topRoute(page).getByTestId('app-bar-back').click();
+      await expectRoute(page, '/vendor');
+    }
+  }
+});

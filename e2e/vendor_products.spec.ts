@@ -174,6 +174,9 @@ test('a vendor adds a product with a picture through the wizard, changes it and 
   await top.getByTestId('prices-tab').getByTestId('store-list-add').click();
   await expectRoute(page, 'ProductPriceListPage');
   await expect(topRoute(page).getByTestId('app-bar-title')).toHaveText('Update Prices');
+  // The product choice asks for its pages with no query at all.
+  await expect(topRoute(page).getByTestId('store-row').first()).toBeVisible();
+  expect((await standIn.requests('/vendor/store/ST30001/prods/1')).at(-1)!.query).toEqual({});
   await topRoute(page).locator(`[data-testid="store-row"][data-id="${productId}"]`).click();
   await expectRoute(page, 'ProductEditPricePage');
   const form = topRoute(page);
@@ -366,4 +369,29 @@ test("a product edit whose load fails, or comes too late, never sends another pr
   await submit(page).click();
   await expectRoute(page, 'ProductInfoPage');
   await expect(topRoute(page).locator('textarea')).toHaveValue('');
+});
+
+test('a reload of the Products tab that fails keeps the rows it showed, and paging carries on after them', async ({ page, openApp, standIn }) => {
+  await openApp(await as(standIn, 'steelbuyer01', 0));
+  await openVendor(page, HARTWELL, 1);
+  const tab = topRoute(page).getByTestId('products-tab');
+  await expect(productRows(page)).toHaveCount(10);
+  await scrollToEnd(page, 'products-tab');
+  await expect(productRows(page)).toHaveCount(12);
+
+  await standIn.script('/vendor/store/ST30001/prods/1', [{ delay: 600, json: { status_code: 500, message: 'Database busy', data: null, total: 0 } }]);
+  await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('store_prods_refresh'));
+  // The loading view while it reloads, then the rows as they were.
+  await expect(tab.getByTestId('store-rows')).toHaveCount(0);
+  await expect(page.locator('[data-toast="exception"]')).toHaveText('Database busy');
+  await expect(productRows(page)).toHaveCount(12);
+  await expect(tab).not.toContainText('Waiting For Update...');
+  await scrollToEnd(page, 'products-tab');
+  await expect(tab.locator('.list-footer')).toHaveText('- No more data -');
+  const asked = (await standIn.requests()).filter((r) => r.path.startsWith('/vendor/store/ST30001/prods/')).map((r) => r.path);
+  expect(asked).toEqual(['/vendor/store/ST30001/prods/1', '/vendor/store/ST30001/prods/2', '/vendor/store/ST30001/prods/1']);
+
+  // A reload that comes replaces them by the first page.
+  await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('store_prods_refresh'));
+  await expect(productRows(page)).toHaveCount(10);
 });

@@ -32,22 +32,22 @@ export const SEED_USERS: readonly SeedUser[] = [
   {
     pk_id: 'U10001', user_id: 'steelbuyer01', email: 'd.hart@hartwellsteel.example', user_nickname: 'Daniel Hart',
     company: 'Hartwell Steel Trading Ltd', country: 'gb', tel_code: '44', mobile: '7700900123', tel: '2079460958',
-    address: '14 Foundry Lane, Sheffield S1 2AB', avatar: 'avatar_1.png', user_app_language: 0, state: 'active',
+    address: '14 Foundry Lane, Sheffield S1 2AB', avatar: 'M1', user_app_language: 0, state: 'active',
   },
   {
     pk_id: 'U10002', user_id: 'tongye88', email: 'wang.jg@xinrong-metal.example', user_nickname: '王建国',
     company: '上海鑫荣金属材料有限公司', country: 'cn', tel_code: '86', mobile: '13812345678', tel: '02158761234',
-    address: '上海市宝山区铁力路2588号', avatar: 'avatar_2.png', user_app_language: 1, state: 'active',
+    address: '上海市宝山区铁力路2588号', avatar: 'F2', user_app_language: 1, state: 'active',
   },
   {
     pk_id: 'U10003', user_id: 'scrapau', email: 'emma@southerncrossscrap.example', user_nickname: 'Emma Collins',
     company: 'Southern Cross Scrap Metals Pty Ltd', country: 'au', tel_code: '61', mobile: '412345678', tel: '',
-    address: '22 Wharf Road, Port Kembla NSW 2505', avatar: 'avatar_3.png', user_app_language: 0, state: 'active',
+    address: '22 Wharf Road, Port Kembla NSW 2505', avatar: 'F1', user_app_language: 0, state: 'active',
   },
   {
     pk_id: 'U10004', user_id: 'lvcai2020', email: 'chenli@foshan-alu.example', user_nickname: '陈丽',
     company: '佛山市南海铝型材贸易有限公司', country: 'cn', tel_code: '86', mobile: '13923456789', tel: '075786201234',
-    address: '广东省佛山市南海区大沥镇铝材城B区18号', avatar: 'avatar_4.png', user_app_language: 1, state: 'active',
+    address: '广东省佛山市南海区大沥镇铝材城B区18号', avatar: 'M3', user_app_language: 1, state: 'active',
   },
   {
     pk_id: 'U10005', user_id: 'frozentrader', email: 'li.wei@ningbo-copper.example', user_nickname: 'Li Wei',

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { requestsTo, seededApi } from '../test_helpers';
-import { DEFAULT_SEED_PASSWORD } from '../seed';
+import { DEFAULT_SEED_PASSWORD, SEED_USERS } from '../seed';
 import { captchaIdOf, captchaSvg, clock, MESSAGES, RESET_GRANT_TTL_MS } from './account';
+import { AVATARS } from './setup';
 
 const api = seededApi();
 const { post } = requestsTo(api);
@@ -33,11 +34,16 @@ async function passMailCode(email = SEED_EMAIL, userId = SEED_ID) {
 }
 
 describe('sign-in', () => {
+  it('seeds every member with a built-in avatar name or none', () => {
+    for (const u of SEED_USERS) expect(['', ...AVATARS]).toContain(u.avatar);
+  });
+
   it('gives a token and the session fields for the right password', async () => {
     const res = await post('/user/login', { user_id: SEED_ID, password: DEFAULT_SEED_PASSWORD, login_ip: '' });
     expect(res).toMatchObject({ status_code: 200, message: 'success', data: { pkid: 'U10001', user_id: SEED_ID } });
     expect(res.data.token).toMatch(/^[A-Za-z0-9_-]{16,}$/);
-    expect(res.data).toHaveProperty('avatar');
+    // A built-in header picture's name, which the app turns into assets/images/headers/<name>.png.
+    expect(res.data.avatar).toBe('M1');
     // The token works for requests that need a caller.
     const who = await api.app.inject({ url: '/__test/requests', headers: { authorization: `Bearer ${res.data.token}` } });
     expect(who.statusCode).toBe(200);

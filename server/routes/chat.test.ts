@@ -87,7 +87,15 @@ describe('chat socket', () => {
     expect(await ack).toEqual({ msg_id: id });
     expect(await got).toMatchObject({ from: 'U10001', to: 'U10002', msg: '<b>hi</b>', ui_msg_id: id, extras: { user_from_pk_id: 'U10001' } });
     const hist = await get(`/chat/history?sid=${ssid}&page=1&page_size=5`, tb);
-    expect(hist.data[0].fieldData).toMatchObject({ _fk_id_user_from: 'U10001', msg_content: '<b>hi</b>', ui_msg_id: id, msg_type: 0 });
+    // A history record carries what the service keeps, not the sender's message id.
+    expect(hist.data[0].fieldData).toEqual({
+      __pk_id: expect.stringMatching(/^\d+$/),
+      _fk_id_user_from: 'U10001',
+      msg_content: '<b>hi</b>',
+      create_datetime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      user_from_img: 'M1',
+      msg_type: 0,
+    });
     expect(hist.data).toHaveLength(5);
     expect(hist.total).toBe(16);
   });

@@ -12,9 +12,6 @@ export const MAX_MESSAGE = 20_000;
 const MAX_IMAGE = 5 * 1024 * 1024;
 const HOUR = 3600 * 1000;
 
-/** Built-in avatars of the seeded members (their stored avatar names predate the twelve built-in ones). */
-const SEED_AVATARS: Record<string, string> = { U10001: 'M1', U10002: 'F2', U10003: 'F1', U10004: 'M3' };
-
 /** Contact person behind an item's people code; an empty code goes to the service desk. */
 const PEOPLE_CODES: Record<string, string> = { '': 'U10002', PC30001: 'U10002', PC30002: 'U10003', PC30003: 'U10004' };
 
@@ -79,8 +76,7 @@ export function serviceTime(ms: number): string {
 
 export function avatarOf(u: { pk_id: string; avatar: string } | undefined): string {
   if (!u) return '';
-  if (/^[MF][1-6]$/.test(u.avatar)) return u.avatar;
-  return SEED_AVATARS[u.pk_id] ?? '';
+  return /^[MF][1-6]$/.test(u.avatar) ? u.avatar : '';
 }
 
 function isObject(v: unknown): v is Record<string, unknown> {
@@ -162,6 +158,8 @@ export interface ChatEvent {
 }
 
 const logs = new WeakMap<AppContext, ChatEvent[]>();
+/** Test mode: how many of the next pushes the stand-in lets go unanswered, as if they were lost on the way. */
+const lostPushes = new WeakMap<AppContext, number>();
 function logOf(ctx: AppContext): ChatEvent[] {
   let l = logs.get(ctx);
   if (!l) {
@@ -236,6 +234,11 @@ function bindSocket(ctx: AppContext, nsp: Namespace, socket: Socket): void {
   });
 
   socket.on('push', (data: unknown) => {
+    const lost = lostPushes.get(ctx) ?? 0;
+    if (ctx.testMode && lost > 0) {
+      lostPushes.set(ctx, lost - 1);
+      return;
+    }
     const d = isObject(data) ? data : {};
     const id = d.id;
     const ssid = formText(d.session);
@@ -270,7 +273,6 @@ function bindSocket(ctx: AppContext, nsp: Namespace, socket: Socket): void {
         user_from_img: avatarOf(activeUser(db, me.pk_id)),
         msg_type: msgType,
         ui_msg_id: id,
-        session: ssid,
         extras: { user_from_pk_id: me.pk_id, user_from_name: me.user_nickname },
       };
       socket.to(ssid).emit('message', payload);
@@ -291,9 +293,7 @@ function bindSocket(ctx: AppContext, nsp: Namespace, socket: Socket): void {
 function historyRecord(db: Db, m: MessageRow) {
   return record({
     __pk_id: String(m.seq),
-    ui_msg_id: m.ui_msg_id,
     _fk_id_user_from: m.from_pk,
-    _fk_id_user_to: m.to_pk,
     msg_content: m.content,
     create_datetime: serviceTime(m.created_ms),
     user_from_img: avatarOf(activeUser(db, m.from_pk)),
@@ -568,6 +568,7 @@ CREATE TABLE IF NOT EXISTS chat_social (
     const { db } = ctx;
     test.onReset(() => {
       logOf(ctx).length = 0;
+      lostPushes.delete(ctx);
     });
     const userPk = (v: unknown, fallback: string): string | undefined => {
       const id = typeof v === 'string' ? v : fallback;
@@ -588,6 +589,14 @@ CREATE TABLE IF NOT EXISTS chat_social (
     });
 
     app.get('/chat/log', async () => logOf(ctx));
+
+    // {"count"}: the next count pushes are neither kept, relayed nor acknowledged.
+    app.post('/chat/lose_pushes', async (req, reply) => {
+      const b = isObject(req.body) ? req.body : {};
+      if (!Number.isInteger(b.count) || (b.count as number) < 0) return reply.code(400).send({ error: 'expected {count: integer >= 0}' });
+      lostPushes.set(ctx, b.count as number);
+      return { count: b.count };
+    });
 
     // {"from"?, "to"?, "count"}: the conversation of two members (default steelbuyer01 and tongye88) holds exactly count messages.
     app.post('/chat/seed', async (req, reply) => {

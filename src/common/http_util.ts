@@ -1,3 +1,4 @@
+import { NativeHttp, NativeHttpError } from '../platform/native_http';
 import { Config } from './config';
 import { LogUtil } from './log_util';
 import { navigator, type BuildContext } from './navigator';
@@ -94,6 +95,19 @@ export function encodeForm(data: Params | undefined): string {
 /** One path segment, percent-encoded, for ids placed into request paths. */
 export function seg(id: unknown): string {
   return encodeURIComponent(id === undefined || id === null ? '' : String(id));
+}
+
+/**
+ * Whether a request path holds a segment "." or ".." (also percent-encoded): the URL would climb to another path,
+ * so no record is addressed by it. The query is not part of the path.
+ */
+export function climbs(url: string): boolean {
+  const path = url.split(/[?#]/)[0].replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '');
+  // A backslash counts as "/" in http(s) URLs.
+  return path.split(/[/\\]/).some((part) => {
+    const plain = part.replace(/%2e/gi, '.');
+    return plain === '.' || plain === '..';
+  });
 }
 
 /** base + path with doubled slashes after the scheme collapsed; query appended after "?" or "&". */
@@ -228,6 +242,7 @@ export class HttpUtil {
 
   /** Sends one request with a fresh client; gives the decoded body or throws a TransportError. */
   private static async send(req: Send): Promise<unknown> {
+    if (climbs(req.url)) throw new TransportError('unknown', pathOf(req.url), 'no record path: a "." or ".." segment');
     const direct = !req.upload && HttpUtil._isDirect(req.url);
     const base = await Config.getDevBaseUrl();
     const url = direct
@@ -254,7 +269,10 @@ export class HttpUtil {
       body = encodeForm(req.data);
     }
 
-    const timeoutMs = req.upload ? Settings.sendTimeoutMs : Settings.receiveTimeoutMs;
+    // On the device reads and writes go through the native client, which keeps the connect and receive time-outs itself;
+    // the timer here only backs them up. Fetch (uploads, the browser build) has the receive or send time-out alone.
+    const native = !req.upload && NativeHttp.available();
+    const timeoutMs = req.upload ? Settings.sendTimeoutMs : Settings.receiveTimeoutMs + (native ? Settings.connectTimeoutMs : 0);
     const timeoutKind: TransportKind = req.upload ? 'sendTimeout' : 'receiveTimeout';
     const local = new AbortController();
     const token = req.token;
@@ -271,25 +289,30 @@ export class HttpUtil {
     const fail = (e: unknown): TransportError => {
       if (token?.isCancelled) return new TransportError('cancel', path, 'cancelled', token.reason);
       if (timedOut) return new TransportError(timeoutKind, path, `${timeoutKind} after ${timeoutMs} ms`);
+      if (e instanceof NativeHttpError) return new TransportError(e.kind, path, e.message);
       return new TransportError('connection', path, e instanceof Error ? e.message : String(e));
     };
     try {
-      let response: Response;
-      try {
-        response = await fetch(url, { method: req.method, headers, body, signal: local.signal, credentials: 'omit' });
-      } catch (e) {
-        throw fail(e);
-      }
+      let status: number;
       let text: string;
+      let type: string;
       try {
-        text = await response.text();
+        if (native) {
+          const timeouts = { connectTimeoutMs: Settings.connectTimeoutMs, receiveTimeoutMs: Settings.receiveTimeoutMs };
+          const form = typeof body === 'string' ? body : undefined;
+          ({ status, text, contentType: type } = await NativeHttp.request({ url, method: req.method, headers, body: form, ...timeouts }, local.signal));
+        } else {
+          const response = await fetch(url, { method: req.method, headers, body, signal: local.signal, credentials: 'omit' });
+          status = response.status;
+          text = await response.text();
+          type = response.headers.get('content-type') ?? '';
+        }
       } catch (e) {
         throw fail(e);
       }
-      if (response.status < 200 || response.status > 299) {
-        throw new TransportError('badResponse', path, `HTTP ${response.status}`);
+      if (status < 200 || status > 299) {
+        throw new TransportError('badResponse', path, `HTTP ${status}`);
       }
-      const type = response.headers.get('content-type') ?? '';
       if (text === '') return undefined;
       if (type.includes('json')) return JSON.parse(text) as unknown;
       return text;

@@ -11,8 +11,16 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
-/** Parses an ISO 8601 text; a time with a zone is moved to local time, one without stays as written. */
-function parseIso(text: string): Dayjs {
+interface IsoParts {
+  /** The time as written, read as if it were UTC. */
+  wall: number;
+  /** The zone's offset in minutes, or null when the text names none. */
+  offset: number | null;
+  year: number;
+  fields: [number, number, number, number, number, number, number];
+}
+
+function isoParts(text: string): IsoParts {
   const m = ISO.exec(text);
   if (!m) throw new Error(`Invalid date format: ${text}`);
   const num = (s: string | undefined): number => (s === undefined ? 0 : Number(s));
@@ -26,18 +34,34 @@ function parseIso(text: string): Dayjs {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
     throw new Error(`Invalid date: ${text}`);
   }
+  let offset: number | null = null;
   if (m[8] !== undefined || m[9] !== undefined) {
-    let offsetMinutes = 0;
-    if (m[9] !== undefined) {
-      offsetMinutes = (num(m[10]) * 60 + num(m[11])) * (m[9] === '-' ? -1 : 1);
-    }
-    const instant = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000;
-    return dayjs.utc(instant).local();
+    offset = m[9] === undefined ? 0 : (num(m[10]) * 60 + num(m[11])) * (m[9] === '-' ? -1 : 1);
   }
-  const local = new Date(year, month - 1, day, hour, minute, second, ms);
+  return { wall: Date.UTC(year, month - 1, day, hour, minute, second, ms), offset, year, fields: [year, month - 1, day, hour, minute, second, ms] };
+}
+
+/** Parses an ISO 8601 text; a time with a zone is moved to local time, one without stays as written. */
+function parseIso(text: string): Dayjs {
+  const p = isoParts(text);
+  if (p.offset !== null) return dayjs.utc(p.wall - p.offset * 60_000).local();
+  const local = new Date(...p.fields);
   // Years before 100 would otherwise be read as 19xx.
-  local.setFullYear(year, month - 1, day);
+  local.setFullYear(p.year, p.fields[1], p.fields[2]);
   return dayjs(local);
+}
+
+/** The service's own zone (UTC+8), for its times that name none. */
+export const SERVICE_ZONE_MINUTES = 8 * 60;
+
+/** The instant of a time text in milliseconds; a text without a zone is taken in the service's zone. NaN when unreadable. */
+export function instantOf(text: string): number {
+  try {
+    const p = isoParts(text.trim());
+    return p.wall - (p.offset ?? SERVICE_ZONE_MINUTES) * 60_000;
+  } catch {
+    return NaN;
+  }
 }
 
 function rewrite(text: string, format: string, errorLine: string): string {

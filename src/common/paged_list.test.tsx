@@ -98,3 +98,136 @@ describe('usePagedList', () => {
     expect(result.current.rows).toHaveLength(2);
   });
 });
+
+describe('usePagedList keeps what it shows', () => {
+  // Rows carry their page, so a page appended twice or out of place shows in the ids.
+  const rowsOf = (p: number, n = 10, total = 35) => ({ status_code: 200, total, data: Array.from({ length: n }, (_, i) => ({ id: `${p}.${i}` })) });
+  type Hook = ReturnType<typeof usePagedList<{ id: string }>>;
+  interface Case {
+    name: string;
+    /** Answers by page, in the order asked; a function answers when the test lets it. */
+    run: (h: { current: () => Hook; answer: (page: number, res: unknown) => Promise<void> }) => Promise<void>;
+    rows: string[];
+    asked: number[];
+    /** The page a further end of the list asks for (undefined: none). */
+    next: number | undefined;
+  }
+  const ids = (first: number, last: number) => {
+    const out: string[] = [];
+    for (let p = first; p <= last; p++) for (let i = 0; i < 10; i++) out.push(`${p}.${i}`);
+    return out;
+  };
+  const cases: Case[] = [
+    {
+      name: 'failed first page: no rows, one page, nothing further asked',
+      run: async ({ answer }) => answer(1, undefined),
+      rows: [],
+      asked: [1],
+      next: undefined,
+    },
+    {
+      name: 'refused first page: no rows, one page',
+      run: async ({ answer }) => answer(1, { status_code: 500, message: 'x' }),
+      rows: [],
+      asked: [1],
+      next: undefined,
+    },
+    {
+      name: 'failed next page: rows kept, the same page asked again',
+      run: async ({ current, answer }) => {
+        await answer(1, rowsOf(1));
+        act(() => current().onEnd());
+        await answer(2, undefined);
+      },
+      rows: ids(1, 1),
+      asked: [1, 2],
+      next: 2,
+    },
+    {
+      name: 'failed reload with rows: every row and page kept, paging goes on after them',
+      run: async ({ current, answer }) => {
+        await answer(1, rowsOf(1));
+        act(() => current().onEnd());
+        await answer(2, rowsOf(2));
+        act(() => void current().getData());
+        expect(current().loaded).toBe(false);
+        await answer(1, undefined);
+      },
+      rows: ids(1, 2),
+      asked: [1, 2, 1],
+      next: 3,
+    },
+    {
+      name: 'refused reload with rows: kept as well',
+      run: async ({ current, answer }) => {
+        await answer(1, rowsOf(1));
+        act(() => void current().getData());
+        await answer(1, { status_code: 10005, message: 'busy' });
+      },
+      rows: ids(1, 1),
+      asked: [1, 1],
+      next: 2,
+    },
+    {
+      name: 'refresh during a next page: the late page is dropped, paging starts again after the fresh first page',
+      run: async ({ current, answer }) => {
+        await answer(1, rowsOf(1));
+        act(() => current().onEnd());
+        act(() => void current().getData());
+        await answer(1, rowsOf(1, 10, 12));
+        await answer(2, rowsOf(2));
+      },
+      rows: ids(1, 1),
+      asked: [1, 2, 1],
+      next: 2,
+    },
+    {
+      name: 'refresh during a next page that fails: the rows shown stay, the late page is dropped',
+      run: async ({ current, answer }) => {
+        await answer(1, rowsOf(1));
+        act(() => current().onEnd());
+        act(() => void current().getData());
+        await answer(1, undefined);
+        await answer(2, rowsOf(2));
+      },
+      rows: ids(1, 1),
+      asked: [1, 2, 1],
+      next: 2,
+    },
+    {
+      name: 'cleared for other records during a reload, whose first page fails: no rows, the earlier answer dropped',
+      run: async ({ current, answer }) => {
+        await answer(1, rowsOf(1));
+        act(() => void current().getData());
+        act(() => current().clear());
+        expect([current().loaded, current().rows.length]).toEqual([false, 0]);
+        act(() => void current().getData());
+        await answer(1, rowsOf(1));
+        expect(current().loaded).toBe(false);
+        await answer(1, undefined);
+      },
+      rows: [],
+      asked: [1, 1, 1],
+      next: undefined,
+    },
+  ];
+
+  it.each(cases)('$name', async ({ run, rows, asked, next }) => {
+    // Each request waits for the test to answer it, oldest unanswered request of that page first.
+    const waiting: { page: number; resolve: (v: unknown) => void }[] = [];
+    const fetchPage = vi.fn((page: number) => new Promise((resolve) => waiting.push({ page, resolve })));
+    const { result } = renderHook(() => usePagedList<{ id: string }>({ fetchPage, pageSize: 10 }));
+    const answer = async (page: number, res: unknown) => {
+      const at = waiting.findIndex((w) => w.page === page);
+      expect(at, `a request for page ${page}`).toBeGreaterThanOrEqual(0);
+      const [w] = waiting.splice(at, 1);
+      await act(async () => w.resolve(res));
+    };
+    await run({ current: () => result.current, answer });
+    expect(result.current.loaded).toBe(true);
+    expect(result.current.rows.map((r) => r.id)).toEqual(rows);
+    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual(asked);
+    act(() => result.current.onEnd());
+    expect(fetchPage.mock.calls.slice(asked.length).map((c) => c[0])).toEqual(next === undefined ? [] : [next]);
+  });
+});

@@ -28,8 +28,10 @@ export interface PagedList<T> {
   footer: PagedFooter;
   pageNo: number;
   pageCount: number;
-  /** Loads the first page again. */
-  getData: () => Promise<void>;
+  /** Loads the first page again; when it fails, the rows and pages shown stay (none at first). True when it came. */
+  getData: () => Promise<boolean>;
+  /** Forgets the rows and pages (a list of other records follows) and drops any page on its way. */
+  clear: () => void;
   /** Loads the next page when pages remain. */
   loadMore: () => Promise<void>;
   /** The list reached its very end: next page, or the last-page footer. */
@@ -60,6 +62,7 @@ const defaultRows = (res: any): any[] => (Array.isArray(res?.data) ? res.data : 
 /**
  * One paged list. The page number advances only when its page arrived, so a failed page is asked for
  * again at the next end of the list; one page request is in flight at a time, and pages are appended in order.
+ * Loading the first page again drops any page still on its way; when that load fails, what was shown stays.
  */
 export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
   const [rows, setRows] = useState<T[]>([]);
@@ -74,21 +77,21 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     const s = state.current;
     const gen = ++s.generation;
     s.busy = true;
-    s.pageNo = 1;
     setLoaded(false);
     try {
       const o = optsRef.current;
       const res = await o.fetchPage(1);
-      if (!s.mounted || gen !== s.generation) return;
-      if (Utils.resProcess(res)) {
+      if (!s.mounted || gen !== s.generation) return false;
+      const accepted = Utils.resProcess(res);
+      if (accepted) {
+        s.pageNo = 1;
         s.pageCount = pageCountOf(res.total, o.pageSize);
         setRows((o.rowsOf ?? defaultRows)(res) as T[]);
         if (o.pullUp) setFooter(s.pageCount > 1 ? 'pullUpLoadMore' : '');
-      } else {
-        setRows([]);
       }
       setLoaded(true);
       force((n) => n + 1);
+      return accepted;
     } finally {
       if (gen === s.generation) s.busy = false;
     }
@@ -115,6 +118,18 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     } finally {
       if (gen === s.generation) s.busy = false;
     }
+  }, []);
+
+  const clear = useCallback(() => {
+    const s = state.current;
+    s.generation++;
+    s.busy = false;
+    s.pageNo = 1;
+    s.pageCount = 1;
+    setRows([]);
+    setFooter('');
+    setLoaded(false);
+    force((n) => n + 1);
   }, []);
 
   const onEnd = useCallback(() => {
@@ -152,6 +167,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     pageNo: state.current.pageNo,
     pageCount: state.current.pageCount,
     getData,
+    clear,
     loadMore,
     onEnd,
     onScroll,

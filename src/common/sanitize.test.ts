@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALLOWED_TAGS, defuseHandlers, filterStyle, safeUrl, sanitizeHtml } from './sanitize';
+import { ALLOWED_TAGS, defuseHandlers, filterStyle, safeUrl, sanitizeHtml, webAddress } from './sanitize';
 
 const BASE = 'https://api.example.com:8090/';
 
@@ -174,5 +174,33 @@ describe('handler attributes are defused before parsing', () => {
 
   it('leaves text between tags alone', () => {
     expect(defuseHandlers('<p>carbon onset = 0.2 <b>on=1</b></p>')).toBe('<p>carbon onset = 0.2 <b>on=1</b></p>');
+  });
+});
+
+describe('webAddress: which picture addresses may be shown', () => {
+  const HTTP_BASE = 'http://127.0.0.1:8090/';
+  it.each([
+    ['https://api.example.com:8090/img/chat/a.png', BASE, 'https://api.example.com:8090/img/chat/a.png'],
+    ['  HTTPS://cdn.example.com/a.png ', BASE, 'HTTPS://cdn.example.com/a.png'],
+    ['http://api.example.com:8090/img/chat/a.png', BASE, null],
+    ['http://127.0.0.1:8090/img/chat/a.png', HTTP_BASE, 'http://127.0.0.1:8090/img/chat/a.png'],
+    ['https://h.example/a.png', HTTP_BASE, 'https://h.example/a.png'],
+    ['http://h.example/a.png', 'not a base', null],
+    ['file:///data/data/app/files/session.json', HTTP_BASE, null],
+    ['content://media/external/images/1', HTTP_BASE, null],
+    ['/storage/emulated/0/DCIM/a.jpg', HTTP_BASE, null],
+    ['img/chat/a.png', HTTP_BASE, null],
+    ['../a.png', HTTP_BASE, null],
+    ['//h.example/a.png', HTTP_BASE, null],
+    ['javascript:alert(1)', HTTP_BASE, null],
+    ['data:image/png;base64,iVBORw0KGgo=', HTTP_BASE, null],
+    ['blob:http://127.0.0.1:8080/x', HTTP_BASE, null],
+    ['https:/h.example/a.png', BASE, null],
+    ['https:///a.png', BASE, null],
+    ['https://', BASE, null],
+    ['', BASE, null],
+    [42, BASE, null],
+  ])('%j against %s', (value, base, shown) => {
+    expect(webAddress(value, base)).toBe(shown);
   });
 });

@@ -100,6 +100,30 @@ export function safeUrl(value: string, base: string = htmlBase()): string | null
   return url.href;
 }
 
+/**
+ * A picture address from the service as it may be shown: an absolute https address, or http when the API base itself
+ * is http. Anything else (other schemes, local and relative paths, unreadable) is null and must not be loaded.
+ */
+export function webAddress(value: unknown, base: string = htmlBase()): string | null {
+  if (typeof value !== 'string') return null;
+  const v = value.trim();
+  if (!/^https?:\/\/[^/\\]/i.test(v)) return null;
+  let url: URL;
+  try {
+    url = new URL(v);
+  } catch {
+    return null;
+  }
+  if (url.protocol === 'https:') return v;
+  let baseProtocol = '';
+  try {
+    baseProtocol = new URL(base).protocol;
+  } catch {
+    // no readable base: https only
+  }
+  return url.protocol === 'http:' && baseProtocol === 'http:' ? v : null;
+}
+
 const CONFIG: Config = {
   ALLOWED_TAGS: [...ALLOWED_TAGS],
   ALLOWED_ATTR: [...ALLOWED_ATTR],

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from './event_bus';
 import { SessionHelper } from './session_helper';
-import { RECONNECT_MS, SocketIOClient } from './socket_io_client';
+import { ACK_LIMIT_MS, RECONNECT_MS, SocketIOClient } from './socket_io_client';
 import { Utils } from './utils';
 import { FakeSocket } from './test_fake_socket';
 
@@ -28,11 +28,12 @@ beforeEach(() => {
   made.length = 0;
   SessionHelper._session = { token: 'tok-1', pkid: 'U1', avatar: 'M2' };
   SocketIOClient._localMsgCache = [];
+  SocketIOClient._unsent = [];
   SocketIOClient._lastId = 0;
 });
 afterEach(() => {
   SocketIOClient.dispose();
-  for (const n of ['chat_msg_recevice', 'chat_list_msg_recevice', 'chat_util_send_msg']) bus.off(n);
+  for (const n of ['chat_msg_recevice', 'chat_list_msg_recevice', 'chat_util_send_msg', 'chat_msg_unsent']) bus.off(n);
   vi.useRealTimers();
 });
 
@@ -167,5 +168,54 @@ describe('SocketIOClient messages', () => {
     s.fire('sys', {});
     s.fire('sys', { msg: 'joined' });
     expect(util).toHaveLength(2);
+  });
+
+  it('gives a message up when no acknowledgement comes in time: it waits for its conversation, a late one shows nothing', async () => {
+    const s = await connected();
+    vi.useFakeTimers();
+    const chat = record('chat_msg_recevice');
+    const unsent = record('chat_msg_unsent');
+    SocketIOClient.sendMsg('U1', 'first', 'S1', 'U2');
+    SocketIOClient.sendMsg('U1', 'elsewhere', 'S3', 'U3');
+    vi.advanceTimersByTime(ACK_LIMIT_MS - 1);
+    expect(unsent).toHaveLength(0);
+    vi.advanceTimersByTime(1);
+    expect(unsent).toHaveLength(2);
+    expect(SocketIOClient._localMsgCache).toEqual([]);
+    const [id] = s.emitted.map(([, r]) => (r as Record<string, unknown>).ui_msg_id);
+    s.fire('sys', { msg_id: id });
+    expect(chat).toEqual([]);
+    expect(SocketIOClient.takeUnsent('U1', 'U2').map((r) => r.msg)).toEqual(['first']);
+    expect(SocketIOClient.takeUnsent('U1', 'U2')).toEqual([]);
+    expect(SocketIOClient.takeUnsent('U1', 'U3').map((r) => r.msg)).toEqual(['elsewhere']);
+  });
+
+  it('gives up what waits when the connection drops; an acknowledged message is not given up later', async () => {
+    const s = await connected();
+    vi.useFakeTimers();
+    const unsent = record('chat_msg_unsent');
+    SocketIOClient.sendMsg('U1', 'taken', 'S1', 'U2');
+    const [id] = s.emitted.map(([, r]) => (r as Record<string, unknown>).ui_msg_id);
+    s.fire('sys', { msg_id: id });
+    SocketIOClient.sendMsg('U1', 'in flight', 'S1', 'U2');
+    s.fire('disconnect');
+    expect(unsent).toHaveLength(1);
+    expect(SocketIOClient._unsent.map((r) => r.msg)).toEqual(['in flight']);
+    vi.advanceTimersByTime(ACK_LIMIT_MS);
+    expect(unsent).toHaveLength(1);
+  });
+
+  it('forgets waiting and given-up messages at a sign-out', async () => {
+    await connected();
+    vi.useFakeTimers();
+    const unsent = record('chat_msg_unsent');
+    SocketIOClient.sendMsg('U1', 'given up', 'S1', 'U2');
+    vi.advanceTimersByTime(ACK_LIMIT_MS);
+    SocketIOClient.sendMsg('U1', 'waiting', 'S1', 'U2');
+    SocketIOClient.reset();
+    vi.advanceTimersByTime(ACK_LIMIT_MS);
+    expect(unsent).toHaveLength(1);
+    expect(SocketIOClient.takeUnsent('U1', 'U2')).toEqual([]);
+    expect(SocketIOClient._localMsgCache).toEqual([]);
   });
 });

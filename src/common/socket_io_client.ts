@@ -11,6 +11,8 @@ type ConnectHandler = (value?: unknown) => void;
 
 /** Seconds after a disconnect before the socket connects again. */
 export const RECONNECT_MS = 3000;
+/** Longest wait for the service's acknowledgement of a sent message before it counts as not sent. */
+export const ACK_LIMIT_MS = 10_000;
 const APP_IN_USE = 'Quillmar';
 
 /** "yyyy-MM-dd HH:mm:ss.SSS" and "Z", in UTC. */
@@ -32,6 +34,9 @@ export class SocketIOClient {
   static socket: Socket | null = null;
   /** Sent records awaiting the server's acknowledgement, oldest first. */
   static _localMsgCache: ChatRecord[] = [];
+  /** Sent records that were never acknowledged, oldest first, until their conversation takes them back. */
+  static _unsent: ChatRecord[] = [];
+  static _ackTimers = new Map<unknown, ReturnType<typeof setTimeout>>();
   /** The last message id given out: ids strictly increase. */
   static _lastId = 0;
   /** Set while the client library loads for a new socket; emits wait in _pending. */
@@ -100,6 +105,8 @@ export class SocketIOClient {
         SocketIOClient._scheduleReconnect(socket);
       });
       socket.on('disconnect', () => {
+        // An acknowledgement can no longer come for what is still waiting.
+        SocketIOClient._giveUp(SocketIOClient._localMsgCache.map((r) => r.ui_msg_id));
         SocketIOClient._scheduleReconnect(socket);
       });
       socket.on('message', (data: unknown) => {
@@ -183,20 +190,55 @@ export class SocketIOClient {
     record.ui_msg_id = id;
     delete record.id;
     SocketIOClient._localMsgCache.push(record);
+    SocketIOClient._ackTimers.set(id, setTimeout(() => SocketIOClient._giveUp([id]), ACK_LIMIT_MS));
   }
 
   static _emitLocalMsg(id: unknown): void {
     const i = SocketIOClient._localMsgCache.findIndex((r) => r.ui_msg_id === id);
     if (i < 0) return;
+    SocketIOClient._clearAckTimer(id);
     const [record] = SocketIOClient._localMsgCache.splice(i, 1);
     bus.emit('chat_msg_recevice', record);
     bus.emit('chat_list_msg_recevice', record);
+  }
+
+  static _clearAckTimer(id: unknown): void {
+    clearTimeout(SocketIOClient._ackTimers.get(id));
+    SocketIOClient._ackTimers.delete(id);
+  }
+
+  /**
+   * Messages still waiting whose acknowledgement will not come: they leave the cache (a late acknowledgement shows
+   * nothing) and wait in _unsent for their conversation, which "chat_msg_unsent" tells.
+   */
+  static _giveUp(ids: readonly unknown[]): void {
+    let any = false;
+    for (const id of ids) {
+      SocketIOClient._clearAckTimer(id);
+      const i = SocketIOClient._localMsgCache.findIndex((r) => r.ui_msg_id === id);
+      if (i < 0) continue;
+      SocketIOClient._unsent.push(...SocketIOClient._localMsgCache.splice(i, 1));
+      any = true;
+    }
+    if (any) bus.emit('chat_msg_unsent');
+  }
+
+  /** Takes the unsent messages from own to partner, oldest first. */
+  static takeUnsent(from: string, to: string): ChatRecord[] {
+    const mine = (r: ChatRecord) => textOf(r.from) === from && textOf(r.to) === to;
+    const taken = SocketIOClient._unsent.filter(mine);
+    SocketIOClient._unsent = SocketIOClient._unsent.filter((r) => !mine(r));
+    return taken;
   }
 
   /** Closes the connection and forgets every message still waiting for its acknowledgement (a sign-out). */
   static reset(): void {
     SocketIOClient.dispose();
     SocketIOClient._localMsgCache = [];
+    // Nor does a message given up wait for the next user.
+    SocketIOClient._unsent = [];
+    for (const t of SocketIOClient._ackTimers.values()) clearTimeout(t);
+    SocketIOClient._ackTimers.clear();
   }
 
   static dispose(): void {

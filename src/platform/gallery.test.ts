@@ -24,7 +24,17 @@ describe('imageFileName', () => {
 });
 
 describe('GalleryPlatform.saveImage in the browser', () => {
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'relative/path.png', ''])('refuses %j', async (source) => {
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'data:image/png;base64,iVBORw0KGgo=',
+    'blob:http://127.0.0.1:8080/x',
+    'file:///data/data/app/shared_prefs/session.xml',
+    '/data/user/0/app/files/session.json',
+    'content://media/external/images/1',
+    'relative/path.png',
+    '',
+  ])('refuses %j', async (source) => {
     const fetch = vi.fn();
     vi.stubGlobal('fetch', fetch);
     expect(await GalleryPlatform.saveImage(source)).toBe('');

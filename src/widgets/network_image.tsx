@@ -108,7 +108,7 @@ export function NetworkImage({ src, width, height, fit, placeholder, errorSrc, c
   const cls = className ? `qm-netimg ${className}` : 'qm-netimg';
 
   return (
-    <span className={cls} style={boxStyle} data-state={phase}>
+    <span className={cls} style={boxStyle} data-state={phase} data-url={url}>
       {shown && phase !== 'error' && (
         <img src={shown.src} alt={alt} style={imgStyle(fit, width, height, phase === 'loaded')} onLoad={onLoad} onError={onError} />
       )}

@@ -16,19 +16,22 @@ export interface PostTextFieldProps {
   look?: 'flat' | 'square';
   /** The square look. */
   square?: boolean;
+  /** The stored text is on its way: the field takes no typing until it came. */
+  loading?: boolean;
 }
 
 /** Outlined field, text size 18, light-grey hint; the multi-line one grows up to 12 lines. */
-export function PostTextField({ value, onChange, hint, multiline = false, name, maxLines = MAX_LINES, look, square = false }: PostTextFieldProps) {
+export function PostTextField({ value, onChange, hint, multiline = false, name, maxLines = MAX_LINES, look, square = false, loading = false }: PostTextFieldProps) {
   const area = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     if (area.current) growToFit(area.current, maxLines, 24);
   }, [value, multiline, maxLines]);
   const shape = look ?? (square ? 'square' : undefined);
-  const className = shape ? 'pf-field pf-' + shape : 'pf-field';
+  const className = (shape ? 'pf-field pf-' + shape : 'pf-field') + (loading ? ' pf-loading' : '');
+  const common = { className, name, placeholder: hint, value, readOnly: loading, 'aria-busy': loading || undefined };
   return multiline ? (
-    <textarea ref={area} className={className} name={name} rows={1} placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    <textarea ref={area} rows={1} {...common} onChange={(e) => onChange(e.target.value)} />
   ) : (
-    <input className={className} name={name} type="text" placeholder={hint} value={value} onChange={(e) => onChange(e.target.value)} />
+    <input type="text" {...common} onChange={(e) => onChange(e.target.value)} />
   );
 }

@@ -10,6 +10,8 @@ export const chatPageTexts = defineTexts({
     user: 'User',
     searchPageTitle: 'User Search',
     frends: 'Contacts',
+    notSent: 'Message not sent. Your text is back in the input box.',
+    imageNotSent: 'Picture not sent. Please try again.',
   },
   zh: {
     title: '',
@@ -20,6 +22,8 @@ export const chatPageTexts = defineTexts({
     user: '用户',
     searchPageTitle: '用户搜索',
     frends: '联系人',
+    notSent: '消息未发出，内容已放回输入框。',
+    imageNotSent: '图片未发出，请重试。',
   },
 });
 

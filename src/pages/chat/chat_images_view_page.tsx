@@ -6,6 +6,7 @@ import { isMap, textOf } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
 import { ImageUtil } from '../../common/image_util';
 import { navigator, useBuildContext } from '../../common/navigator';
+import { webAddress } from '../../common/sanitize';
 import { Utils } from '../../common/utils';
 import { downloadForShare } from '../../platform/download';
 import { SharePlatform } from '../../platform/share';
@@ -35,7 +36,9 @@ export function fileNameOf(url: string): string {
 }
 
 function ViewerImage({ url, onTap, onLongPress }: { url: string; onTap: () => void; onLongPress: () => void }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>('loading');
+  // Only a web address is ever loaded; anything else is a broken picture.
+  const src = webAddress(url);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'error'>(src === null ? 'error' : 'loading');
   const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const clear = () => {
@@ -46,34 +49,36 @@ function ViewerImage({ url, onTap, onLongPress }: { url: string; onTap: () => vo
     <div className="swiper-zoom-container">
       {phase === 'loading' && <div className="viewer-loading">{getLoading()}</div>}
       {phase === 'error' && (
-        <div className="viewer-error" data-testid="viewer-error">
+        <div className="viewer-error" data-testid="viewer-error" onClick={onTap}>
           <img src="assets/images/icons/blank.png" alt="" />
         </div>
       )}
-      <img
-        src={url}
-        alt=""
-        data-testid="viewer-image"
-        data-loaded={phase === 'loaded'}
-        style={phase === 'loaded' ? undefined : { opacity: 0 }}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('error')}
-        onPointerDown={() => {
-          longPressed.current = false;
-          clear();
-          press.current = setTimeout(() => {
-            longPressed.current = true;
-            onLongPress();
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={clear}
-        onPointerCancel={clear}
-        onPointerLeave={clear}
-        onClick={() => {
-          if (!longPressed.current) onTap();
-        }}
-        onContextMenu={(e) => e.preventDefault()}
-      />
+      {src !== null && (
+        <img
+          src={src}
+          alt=""
+          data-testid="viewer-image"
+          data-loaded={phase === 'loaded'}
+          style={phase === 'loaded' ? undefined : { opacity: 0 }}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('error')}
+          onPointerDown={() => {
+            longPressed.current = false;
+            clear();
+            press.current = setTimeout(() => {
+              longPressed.current = true;
+              onLongPress();
+            }, LONG_PRESS_MS);
+          }}
+          onPointerUp={clear}
+          onPointerCancel={clear}
+          onPointerLeave={clear}
+          onClick={() => {
+            if (!longPressed.current) onTap();
+          }}
+          onContextMenu={(e) => e.preventDefault()}
+        />
+      )}
     </div>
   );
 }
@@ -117,7 +122,8 @@ export function ChatImagesViewPage({ sessionId, imageUrls }: ChatImagesViewPageP
     if (s.jumping || next === s.index || next < 0 || next >= s.images.length) return;
     s.index = next;
     setIndex(next);
-    void getImages(s.images[next]);
+    // A picture that is not shown has no neighbours to ask for.
+    if (webAddress(s.images[next]) !== null) void getImages(s.images[next]);
   }
 
   async function download(url: string, name: string) {
@@ -137,8 +143,8 @@ export function ChatImagesViewPage({ sessionId, imageUrls }: ChatImagesViewPageP
   }
 
   function shareHandler() {
-    const url = state.current.images[state.current.index] ?? '';
-    if (url === '') return;
+    const url = webAddress(state.current.images[state.current.index]);
+    if (url === null) return;
     void download(url, fileNameOf(url));
   }
 
@@ -154,12 +160,13 @@ export function ChatImagesViewPage({ sessionId, imageUrls }: ChatImagesViewPageP
   }, []);
 
   function buildFloatActions() {
+    const current = webAddress(images[index]);
     return (
       <div className="viewer-actions">
-        <button type="button" data-testid="viewer-save" aria-label="Save" onClick={() => void ImageUtil.saveImage(images[index] ?? '')}>
+        <button type="button" data-testid="viewer-save" aria-label="Save" disabled={current === null} onClick={() => current !== null && void ImageUtil.saveImage(current)}>
           <img src="assets/images/icons/img_1.png" alt="" width={32} />
         </button>
-        <button type="button" data-testid="viewer-share" aria-label="Share" data-busy={downloading} onClick={shareHandler}>
+        <button type="button" data-testid="viewer-share" aria-label="Share" data-busy={downloading} disabled={current === null} onClick={shareHandler}>
           <img src="assets/images/icons/img_2.png" alt="" width={32} />
         </button>
         <button type="button" data-testid="viewer-more" aria-label="More">

@@ -8,6 +8,7 @@ import { MyDateUtils } from '../../common/my_date_utils';
 import { useMyStateMixin } from '../../common/my_state_mixin';
 import { navigator, useBuildContext } from '../../common/navigator';
 import { usePagedList } from '../../common/paged_list';
+import { webAddress } from '../../common/sanitize';
 import { SessionHelper } from '../../common/session_helper';
 import { SocketIOClient } from '../../common/socket_io_client';
 import { Utils } from '../../common/utils';
@@ -19,7 +20,7 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { ChatImagesViewPage } from './chat_images_view_page';
-import { avatarPath, isImage, isOfConversation, liveAfterRefresh, mergeMessages, recordOfLive, uiMsgIdOf } from './chat_records';
+import { avatarPath, isImage, isOfConversation, mergeMessages, messageKeyOf, recordOfLive, refreshedPages } from './chat_records';
 import { showUserSocialMediaBottomSheet } from './user_social_media_bottom_sheet';
 import './chat.css';
 
@@ -62,11 +63,14 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const session = useRef('');
   const alive = useRef(true);
   const [live, setLive] = useState<unknown[]>([]);
+  // The newest pages fetched again after reconnects, newest first.
+  const [fresh, setFresh] = useState<unknown[]>([]);
   const [text, setText] = useState('');
   const [panelOpen, setPanelOpen] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const firstAccepted = useRef(false);
+  const toastAfterLoad = useRef<string | null>(null);
   // No session to show: the conversation stays empty instead of loading.
   const [noSession, setNoSession] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
@@ -114,7 +118,10 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
 
   async function getData() {
     await list.getData();
-    if (!alive.current || !firstAccepted.current) return;
+    if (!alive.current) return;
+    if (toastAfterLoad.current !== null) Utils.showException(toastAfterLoad.current);
+    toastAfterLoad.current = null;
+    if (!firstAccepted.current) return;
     _scrollToend();
     bus.emit('get_msg_unread_count');
   }
@@ -153,8 +160,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     SocketIOClient.emit('join', { ssid: session.current, pkid: ownId });
     const res = await HttpUtil.get(historyPath(1), { context, cancelToken, data: { page_size: pageSize } });
     if (!alive.current || !isMap(res) || res.status_code !== 200) return;
-    const page = Array.isArray(res.data) ? res.data : [];
-    setLive((l) => liveAfterRefresh(l, page));
+    const page: unknown[] = Array.isArray(res.data) ? res.data : [];
+    setFresh((f) => refreshedPages(page, f));
   }
 
   const rejoinRef = useRef(rejoin);
@@ -171,6 +178,19 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
       setLive((l) => [recordOfLive(payload), ...l]);
     };
     bus.on('chat_msg_recevice', onMessage);
+    // Own messages that were not acknowledged come back: a toast, and their text into the input.
+    const onUnsent = (opening?: unknown) => {
+      const back = SocketIOClient.takeUnsent(ownId, partnerId);
+      if (back.length === 0) return;
+      const texts = back.filter((r) => !isImage(r)).map((r) => textOf(r.msg));
+      const say = locale.getField(texts.length > 0 ? 'notSent' : 'imageNotSent');
+      // A request hides toasts: on opening, the toast waits for the first page.
+      if (opening === true) toastAfterLoad.current = say;
+      else Utils.showException(say);
+      if (texts.length > 0) setText((t) => [t.replace(/\s+$/, ''), ...texts].filter((x) => x !== '').join('\n'));
+    };
+    bus.on('chat_msg_unsent', onUnsent);
+    onUnsent(true);
     const offConnected = SocketIOClient.onConnected(() => void rejoinRef.current());
     SocketIOClient.connection({ onConnect: () => void getSessionIdRef.current() });
     return () => {
@@ -178,12 +198,13 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
       for (const t of pending) clearTimeout(t);
       pending.clear();
       bus.off('chat_msg_recevice', onMessage);
+      bus.off('chat_msg_unsent', onUnsent);
       offConnected();
       leaveSession();
     };
   }, []);
 
-  const messages = mergeMessages(live, list.rows);
+  const messages = mergeMessages(live, [...fresh, ...list.rows]);
   const loaded = list.loaded || noSession;
 
   // The top of the reversed list: the next older page (loadMore), or the last-page footer.
@@ -236,8 +257,17 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   }
 
   function buildImageMsg(fields: Fields) {
-    const url = textOf(fields.msg_content).trim();
-    if (url === '') return null;
+    const content = textOf(fields.msg_content).trim();
+    if (content === '') return null;
+    // Only a web address is shown; anything else is a broken picture that opens nothing.
+    const url = webAddress(content);
+    if (url === null) {
+      return (
+        <span className="chat-img" data-testid="chat-img-broken">
+          <NetworkImage src="" width={100} fit="contain" errorSrc="" />
+        </span>
+      );
+    }
     return (
       <button
         type="button"
@@ -263,7 +293,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     );
     const avatar = <img className="chat-avatar" src={avatarPath(fields.user_from_img)} alt="" height={40} />;
     return (
-      <div key={textOf(fields.ui_msg_id) || `i${i}`} className={own ? 'chat-row chat-row-own' : 'chat-row'} data-testid="chat-msg" data-own={own}>
+      <div key={messageKeyOf(rec, i)} className={own ? 'chat-row chat-row-own' : 'chat-row'} data-testid="chat-msg" data-own={own}>
         {own ? (
           avatar
         ) : (
@@ -312,7 +342,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
           reverse
           className="chat-list"
           list={{ rows: messages, loaded, onEnd: bindScrollEvent, pageNo: list.pageNo, pageCount: list.pageCount }}
-          itemKey={(row, i) => uiMsgIdOf(row) || `i${i}`}
+          itemKey={messageKeyOf}
           buildItem={buildRow}
           footer={messages.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
           loading={getLoading()}

@@ -6,9 +6,10 @@ import { navigator, NavigatorHost } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { SocketIOClient } from '../../common/socket_io_client';
 import { Toast } from '../../common/toast';
+import { Utils } from '../../common/utils';
 import { fileNameOf, placeNeighbours } from './chat_images_view_page';
 import { ChatPage } from './chat_page';
-import { isOfConversation, liveAfterRefresh, mergeMessages } from './chat_records';
+import { isOfConversation, mergeMessages, refreshedPages } from './chat_records';
 import { badgeCountOf, FriendsPage, liveUpdateOf, previewOf } from './friends_page';
 import { getIconUrl } from './user_social_media_bottom_sheet';
 
@@ -43,16 +44,42 @@ describe('conversation list rows', () => {
 });
 
 describe('conversation records', () => {
-  it('keeps each message once, live ones above the pages, records without an id always', () => {
-    const live = [rec({ ui_msg_id: 3 }), rec({ ui_msg_id: '' })];
-    const pages = [rec({ ui_msg_id: '3' }), rec({ ui_msg_id: 2 }), rec({})];
-    expect(mergeMessages(live, pages)).toEqual([live[0], live[1], pages[1], pages[2]]);
+  // A live message as the conversation keeps it, and history records as the service sends them (no message id).
+  const live = (id: number, from: string, msg: string, time: string, msg_type = 0) =>
+    rec({ ui_msg_id: id, _fk_id_user_from: from, msg_content: msg, create_datetime: time, user_from_img: '', msg_type });
+  const hist = (pk: number, from: string, msg: string, time: string, msg_type = 0) =>
+    rec({ __pk_id: String(pk), _fk_id_user_from: from, msg_content: msg, create_datetime: time, user_from_img: 'M1', msg_type });
+  // 10:00:05 UTC is 18:00:05 in the service's zone.
+  const T = '2026-12-26 10:00:05.123Z';
+
+  it.each([
+    ['a live message and its history record, sender clock and service clock', [live(1, 'ME', 'hi', T)], [hist(9, 'ME', 'hi', '2026-12-26 18:00:06')], ['h9']],
+    ['the same text again a while later is another message', [live(1, 'ME', 'ok', T)], [hist(9, 'ME', 'ok', '2026-12-26 17:58:00')], ['l1', 'h9']],
+    ['another sender', [live(1, 'P', 'hi', T)], [hist(9, 'ME', 'hi', '2026-12-26 18:00:05')], ['l1', 'h9']],
+    ['a picture is not a text of the same address', [live(1, 'ME', 'https://h/x.png', T, 1)], [hist(9, 'ME', 'https://h/x.png', '2026-12-26 18:00:05')], ['l1', 'h9']],
+    ['a live message without a time stays', [live(1, 'ME', 'hi', '')], [hist(9, 'ME', 'hi', '2026-12-26 18:00:05')], ['l1', 'h9']],
+    [
+      'two equal texts each find their own record, the closest pairs first',
+      [live(2, 'ME', 'ok', '2026-12-26 10:00:40.000Z'), live(1, 'ME', 'ok', '2026-12-26 10:00:00.000Z')],
+      [hist(11, 'ME', 'ok', '2026-12-26 18:00:41'), hist(10, 'ME', 'ok', '2026-12-26 18:00:01')],
+      ['h11', 'h10'],
+    ],
+    ['one record holds one of two equal live texts', [live(2, 'ME', 'ok', '2026-12-26 10:00:20.000Z'), live(1, 'ME', 'ok', T)], [hist(10, 'ME', 'ok', '2026-12-26 18:00:05')], ['l2', 'h10']],
+    ['a page loaded twice shows once, the first copy kept', [], [hist(3, 'P', 'a', '2026-12-26 18:00:00'), hist(3, 'P', 'a', '2026-12-26 18:00:00'), hist(2, 'P', 'b', '')], ['h3', 'h2']],
+    ['a live message delivered twice shows once', [live(1, 'P', 'x', T), live(1, 'P', 'x', T)], [], ['l1']],
+    ['a service that gives the id back: the id decides', [live(1, 'ME', 'hi', T)], [rec({ __pk_id: '9', ui_msg_id: '1', _fk_id_user_from: 'ME', msg_content: 'changed' })], ['h9']],
+  ])('%s', (_, liveRecs, history, keys) => {
+    const key = (r: unknown) => {
+      const f = (r as { fieldData: Record<string, unknown> }).fieldData;
+      return f.__pk_id !== undefined ? `h${String(f.__pk_id)}` : `l${String(f.ui_msg_id)}`;
+    };
+    expect(mergeMessages(liveRecs, history).map(key)).toEqual(keys);
   });
 
-  it('after a reconnect keeps newer live messages above the fresh first page', () => {
-    const live = [rec({ ui_msg_id: 9 }), rec({ ui_msg_id: 5 })];
-    const page = [rec({ ui_msg_id: 7 }), rec({ ui_msg_id: 5 }), rec({ ui_msg_id: 4 })];
-    expect(liveAfterRefresh(live, page)).toEqual([live[0], ...page]);
+  it('after reconnects keeps the newest page above the earlier ones, each record once', () => {
+    const first = [hist(5, 'P', 'e', ''), hist(4, 'P', 'd', '')];
+    const again = [hist(6, 'P', 'f', ''), hist(5, 'P', 'e', '')];
+    expect(refreshedPages(again, first)).toEqual([again[0], again[1], first[1]]);
   });
 
   it.each([
@@ -169,6 +196,26 @@ describe('screens', () => {
       ['ME', 'hello', 'S1', 'P'],
     ]);
     expect(input.value).toBe('');
+  });
+
+  it('takes its own unsent messages back: a toast, and the texts after what was typed meanwhile; pictures only say so', async () => {
+    const toast = vi.spyOn(Utils, 'showException');
+    const mine = (msg: string, msg_type = 0) => ({ from: 'ME', to: 'P', msg, message: msg, msg_type, ui_msg_id: msg.length });
+    SocketIOClient._unsent = [mine('waited while away')];
+    await openChat();
+    const input = screen.getByTestId('chat-input') as HTMLTextAreaElement;
+    expect(input.value).toBe('waited while away');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Message not sent. Your text is back in the input box.'));
+    fireEvent.change(input, { target: { value: 'typed meanwhile  ' } });
+    SocketIOClient._unsent = [{ ...mine('to someone else'), to: 'Q' }, mine('one'), mine('two')];
+    act(() => bus.emit('chat_msg_unsent'));
+    expect(input.value).toBe('typed meanwhile\none\ntwo');
+    expect(SocketIOClient._unsent.map((r) => r.msg)).toEqual(['to someone else']);
+    SocketIOClient._unsent = [mine('https://h/img/chat/a.png', 1)];
+    act(() => bus.emit('chat_msg_unsent'));
+    expect(input.value).toBe('typed meanwhile\none\ntwo');
+    expect(toast).toHaveBeenLastCalledWith('Picture not sent. Please try again.');
+    SocketIOClient._unsent = [];
   });
 
   it('only the photo entry of the attachment panel acts; the panel stays open for the others', async () => {

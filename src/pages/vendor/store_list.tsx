@@ -32,6 +32,8 @@ export interface StoreListOptions {
   mode: StoreListMode;
   /** Sent as "source_from"; the mode's value by default. */
   sourceFrom?: string;
+  /** Asks with no query at all (neither "app_language" nor "source_from"). */
+  bare?: boolean;
 }
 
 /** A store's paged list, with rows an editor's result has changed in place. */
@@ -44,7 +46,7 @@ export interface StoreList extends PagedList<unknown> {
 }
 
 /** The store's records of one kind, page by page (10 a page); a failed page is asked for again at the next end. */
-export function useStoreList({ kind, storeId, mode, sourceFrom }: StoreListOptions): StoreList {
+export function useStoreList({ kind, storeId, mode, sourceFrom, bare = false }: StoreListOptions): StoreList {
   const context = useBuildContext();
   const source = sourceFrom ?? SOURCE_FROM[mode];
   const [patches, setPatches] = useState<Record<string, Fields>>({});
@@ -55,14 +57,15 @@ export function useStoreList({ kind, storeId, mode, sourceFrom }: StoreListOptio
     fetchPage: (page) =>
       HttpUtil.get('vendor/store/' + seg(storeId) + '/' + kind + '/' + page, {
         context,
-        data: { app_language: SessionHelper.getLang(), source_from: source },
+        data: bare ? undefined : { app_language: SessionHelper.getLang(), source_from: source },
       }),
   });
   const firstLoad = list.getData;
-  // A reload shows the service's rows again.
-  const getData = useCallback(() => {
-    setPatches({});
-    return firstLoad();
+  // A reload that came shows the service's rows again; one that failed keeps the rows as shown.
+  const getData = useCallback(async () => {
+    const came = await firstLoad();
+    if (came) setPatches({});
+    return came;
   }, [firstLoad]);
   const patch = useCallback((id: string, fields: Fields) => {
     setPatches((p) => ({ ...p, [id]: { ...p[id], ...fields } }));

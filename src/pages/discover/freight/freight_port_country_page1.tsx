@@ -36,6 +36,8 @@ export function FreightPortCountryPage1({ pageCode, direction }: FreightPortCoun
   const getData = list.getData;
 
   function switchTo(d: Direction) {
+    // The other direction's countries never stand under this title.
+    if (d !== dir.current) list.clear();
     dir.current = d;
     setCurrent(d);
     void getData();
@@ -49,11 +51,12 @@ export function FreightPortCountryPage1({ pageCode, direction }: FreightPortCoun
       if (d === dir.current || !context.mounted) return;
       dir.current = d;
       setCurrent(d);
+      list.clear();
       void getData();
     };
     bus.on(CHANGE_PORT_TYPE, onChange);
     return () => bus.off(CHANGE_PORT_TYPE, onChange);
-  }, [context, getData]);
+  }, [context, getData, list.clear]);
 
   const title = locale.getField(current === 'from' ? 'fromTitle' : 'toTitle');
 

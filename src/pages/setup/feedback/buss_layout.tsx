@@ -1,5 +1,6 @@
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigator } from '../../../common/navigator';
+import type { PagedList } from '../../../common/paged_list';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { BaseLocale } from '../../../intl/base_locale';
@@ -48,27 +49,19 @@ export interface BussLayoutProps {
   title?: string;
   /** The scrolling body, built by the screen. */
   children: ReactNode;
-  /** Called when the list stands at its very end and pages remain. */
-  loadMore?: () => void;
-  page?: number;
-  totalPage?: number;
-  /** A level list's rows, shown under the children in the windowed list; `empty` stands in for none. */
-  rows?: { list: unknown[]; buildItem: (row: unknown, index: number) => ReactNode; empty: ReactNode };
+  /**
+   * A level list's rows, shown under the children in the windowed list; `empty` stands in for none (also before the
+   * first page). The rows stay while the list loads again; its end asks for the next page.
+   */
+  rows?: { list: Pick<PagedList<unknown>, 'rows' | 'onEnd'>; buildItem: (row: unknown, index: number) => ReactNode; empty: ReactNode };
   'data-testid'?: string;
 }
 
 /** The frame of the feedback centre's screens: app bar, five display-only tabs, two buttons, divider, scrolling body. */
-export function BussLayout({ title, children, loadMore, page = 1, totalPage = 1, rows, 'data-testid': testId }: BussLayoutProps) {
+export function BussLayout({ title, children, rows, 'data-testid': testId }: BussLayoutProps) {
   const { langCode, pageLocale } = useFrameLocale();
   const [tabIndex, setTabIndex] = useState(2);
   const tabs = pageLocale.getField('tabs');
-  const onEnd = () => {
-    if (page < totalPage) loadMore?.();
-  };
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) onEnd();
-  };
   return (
     <div className="page" data-testid={testId}>
       <MyAppBar title={<span data-testid="app-bar-title">{title ?? ''}</span>} />
@@ -90,7 +83,7 @@ export function BussLayout({ title, children, loadMore, page = 1, totalPage = 1,
       <div className="fb-divider" />
       {rows ? (
         <PagedListView
-          list={{ rows: rows.list, loaded: true, onEnd }}
+          list={{ rows: rows.list.rows, loaded: true, onEnd: rows.list.onEnd }}
           className="fb-body"
           header={children}
           buildItem={rows.buildItem}
@@ -100,7 +93,7 @@ export function BussLayout({ title, children, loadMore, page = 1, totalPage = 1,
           data-testid="fb-body"
         />
       ) : (
-        <div className="fb-body" onScroll={onScroll} data-testid="fb-body">
+        <div className="fb-body" data-testid="fb-body">
           {children}
         </div>
       )}

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { fieldsOf, textOf, type Fields } from '../../../common/fields';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { DealEditPageLocale } from '../../../intl/vendor/deal/deal_edit_page';
+import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { MyRadio } from '../../../widgets/my_radio';
 import { PostSubmitButton } from '../../../widgets/post_submit_button';
@@ -40,10 +41,10 @@ export function DealEditPage({ store, fields }: DealEditPageProps) {
   const [type, setType] = useState('Sell');
   const [subject, setSubject] = useState('');
   const [content, setContent] = useState('');
-  // What the user typed before the stored post came is kept.
-  const typed = useRef(false);
+  // An edit takes no input until its stored post came, or failed to.
+  const [loading, setLoading] = useState(fields !== undefined);
   const posting = usePostingFlag();
-  const ready = subject.trim() !== '' && content.trim() !== '';
+  const ready = !loading && subject.trim() !== '' && content.trim() !== '';
 
   useEffect(() => {
     void getData();
@@ -52,20 +53,15 @@ export function DealEditPage({ store, fields }: DealEditPageProps) {
   async function getData() {
     if (!fields) return;
     const res = await HttpUtil.get('vendor/store/buysell/' + seg(textOf(fields.__pk_id)), { context });
-    if (!Utils.resProcess(res) || !context.mounted || typed.current) return;
+    if (!context.mounted) return;
+    setLoading(false);
+    if (!Utils.resProcess(res)) return;
     const data: unknown = res.data;
     if (!Array.isArray(data) || data.length === 0) return;
     const f = fieldsOf(data[0]);
     setType(f.BS_Type === undefined || f.BS_Type === null ? 'Sell' : textOf(f.BS_Type));
     setSubject(textOf(f.BS_Title));
     setContent(textOf(f.BS_Detail));
-  }
-
-  function edit(set: (v: string) => void) {
-    return (v: string) => {
-      typed.current = true;
-      set(v);
-    };
   }
 
   async function postData() {
@@ -87,8 +83,7 @@ export function DealEditPage({ store, fields }: DealEditPageProps) {
 
   function buildType(value: string, label: string) {
     const choose = () => {
-      typed.current = true;
-      setType(value);
+      if (!loading) setType(value);
     };
     return (
       <span className="dd-type-choice" data-testid={'type-' + value} data-selected={type === value ? 'true' : 'false'}>
@@ -113,8 +108,9 @@ export function DealEditPage({ store, fields }: DealEditPageProps) {
       <div className="dd-form">
         {buildText()}
         {buildTypes()}
-        <PostTextField name="subject" value={subject} onChange={edit(setSubject)} hint={locale.getField('subject')} />
-        <PostTextField name="content" value={content} onChange={edit(setContent)} hint={locale.getField('content')} multiline maxLines={14} />
+        <PostTextField name="subject" value={subject} onChange={setSubject} hint={locale.getField('subject')} loading={loading} />
+        <PostTextField name="content" value={content} onChange={setContent} hint={locale.getField('content')} multiline maxLines={14} loading={loading} />
+        {loading ? getLoading() : null}
         <PostSubmitButton text={locale.getField('button')} ready={ready} busy={posting.busy} onTap={() => ready && void postData()} />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { fieldsOf, textOf, type Fields } from '../../../common/fields';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { ImageUpload } from '../../../common/image_upload';
@@ -6,6 +6,7 @@ import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Utils } from '../../../common/utils';
 import { MomentEditPageLocale } from '../../../intl/vendor/moments/moment_edit_page';
+import { getLoading } from '../../../widgets/loading';
 import { MyAppBar } from '../../../widgets/my_app_bar';
 import { PictureBox, usePickedImage } from '../../../widgets/picked_image';
 import { PostSubmitButton } from '../../../widgets/post_submit_button';
@@ -41,10 +42,11 @@ export function MomentEditPage({ store, fields }: MomentEditPageProps) {
   const [content, setContent] = useState('');
   const [data, setData] = useState<Fields>({});
   const { picked, pick } = usePickedImage();
-  const typed = useRef(false);
+  // An edit takes no typing until its stored moment came, or failed to.
+  const [loading, setLoading] = useState(fields !== undefined);
   const posting = usePostingFlag();
   const storedUrl = textOf(data.url_media);
-  const ready = title.trim() !== '' && content.trim() !== '' && (picked !== null || storedUrl !== '');
+  const ready = !loading && title.trim() !== '' && content.trim() !== '' && (picked !== null || storedUrl !== '');
 
   useEffect(() => {
     void getData();
@@ -53,22 +55,15 @@ export function MomentEditPage({ store, fields }: MomentEditPageProps) {
   async function getData() {
     if (!fields) return;
     const res = await HttpUtil.get('vendor/store/moment/' + seg(textOf(fields.__pk_id)), { context });
-    if (!Utils.resProcess(res) || !context.mounted) return;
+    if (!context.mounted) return;
+    setLoading(false);
+    if (!Utils.resProcess(res)) return;
     const list: unknown = res.data;
     if (!Array.isArray(list) || list.length === 0) return;
     const f = fieldsOf(list[0]);
     setData(f);
-    // What the user typed before the stored moment came is kept.
-    if (typed.current) return;
     setTitle(textOf(f.title));
     setContent(textOf(f.content));
-  }
-
-  function edit(set: (v: string) => void) {
-    return (v: string) => {
-      typed.current = true;
-      set(v);
-    };
   }
 
   async function postData() {
@@ -87,8 +82,9 @@ export function MomentEditPage({ store, fields }: MomentEditPageProps) {
         <div className="mm-heading" data-testid="moment-heading">
           {(fields ? locale.getField('edit') : locale.getField('post')) + locale.getField('moment')}
         </div>
-        <PostTextField name="title" value={title} onChange={edit(setTitle)} hint={locale.getField('subject_hint')} look="flat" />
-        <PostTextField name="content" value={content} onChange={edit(setContent)} hint={locale.getField('cont_hint')} multiline maxLines={8} look="flat" />
+        <PostTextField name="title" value={title} onChange={setTitle} hint={locale.getField('subject_hint')} look="flat" loading={loading} />
+        <PostTextField name="content" value={content} onChange={setContent} hint={locale.getField('cont_hint')} multiline maxLines={8} look="flat" loading={loading} />
+        {loading ? getLoading() : null}
         <PictureBox picked={picked} storedUrl={storedUrl} hint={locale.getField('img_hint')} onTap={() => void pick()} />
         <PostSubmitButton text={locale.getField('button')} ready={ready} busy={posting.busy} onTap={() => ready && void postData()} />
       </div>

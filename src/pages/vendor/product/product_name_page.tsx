@@ -55,11 +55,21 @@ export function ProductNamePage({ productId, storeId, title }: ProductNamePagePr
   }
 
   return (
-    <VendorFormPage title={title} testId="prod-name" button={{ text: locale.getField('button'), ready: name.trim() !== '', onTap: next }}>
+    <VendorFormPage title={title} testId="prod-name" button={{ text: locale.getField('button'), ready: !loading && name.trim() !== '', onTap: () => !loading && next() }}>
       <div className="vd-heading">{locale.getField('page_title')}</div>
       <div className="vd-field-row">
         <span className="vd-star">*</span>
-        <input className="vd-field" name="name" type="text" placeholder={locale.getField('text_hint')} value={name} onChange={(e) => setName(e.target.value)} />
+        {/* A listed product's name takes no typing until its texts came, or failed to. */}
+        <input
+          className={loading ? 'vd-field vd-loading' : 'vd-field'}
+          name="name"
+          type="text"
+          placeholder={locale.getField('text_hint')}
+          value={name}
+          readOnly={loading}
+          aria-busy={loading || undefined}
+          onChange={(e) => setName(e.target.value)}
+        />
       </div>
       {loading ? getLoading() : null}
     </VendorFormPage>

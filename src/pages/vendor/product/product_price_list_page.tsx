@@ -12,7 +12,8 @@ import './product.css';
 export function ProductPriceListPage({ store }: { store: Fields }) {
   const context = useBuildContext();
   const [locale] = useState(() => new ProductPriceListPageLocale(SessionHelper.getLangCode()));
-  const list = useStoreList({ kind: 'prods', storeId: textOf(store.__pk_id), mode: 'owner' });
+  // The product choice asks for its pages with no query.
+  const list = useStoreList({ kind: 'prods', storeId: textOf(store.__pk_id), mode: 'owner', bare: true });
 
   function itemHandler(fields: Fields) {
     if (!navigator.isTop(context)) return;

@@ -33,10 +33,7 @@ export function FeedbackPostBsLevel1Page({ title }: { title: string }) {
   return (
     <BussLayout
       title={title}
-      loadMore={data.loadMore}
-      page={data.page}
-      totalPage={data.totalPage}
-      rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+      rows={buildItems(data, baseLocale.getField('wait_update'), buildItem)}
       data-testid="fb-level1"
     >
       {buildPageTitle(String(locale.getField('pageTitle')))}

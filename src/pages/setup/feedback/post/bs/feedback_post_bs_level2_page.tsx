@@ -30,10 +30,8 @@ export function FeedbackPostBsLevel2Page({ postRecord }: { postRecord: Fields })
   }
 
   return (
-    <BussLayout title={String(pageLocale.getField('postedRecord'))} loadMore={data.loadMore}
-      page={data.page}
-      totalPage={data.totalPage}
-      rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+    <BussLayout title={String(pageLocale.getField('postedRecord'))}
+      rows={buildItems(data, baseLocale.getField('wait_update'), buildItem)}
       data-testid="fb-level2">
       {buildLevel1Data(postRecord, locale.getField('detailTxt'))}
       <div className="fb-divider" />

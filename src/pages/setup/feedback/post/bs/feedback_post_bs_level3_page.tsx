@@ -33,10 +33,8 @@ export function FeedbackPostBsLevel3Page({ postRecord, caseRecord }: { postRecor
   }
 
   return (
-    <BussLayout title={String(pageLocale.getField('postedRecord'))} loadMore={data.loadMore}
-      page={data.page}
-      totalPage={data.totalPage}
-      rows={buildItems(data.list, baseLocale.getField('wait_update'), buildItem)}
+    <BussLayout title={String(pageLocale.getField('postedRecord'))}
+      rows={buildItems(data, baseLocale.getField('wait_update'), buildItem)}
       data-testid="fb-level3">
       {buildLevel1Data(postRecord, locale.getField('detailTxt'))}
       {buildLevel2Data(postRecord, caseRecord, locale.getField('detailTxt'), openCaseDetail)}

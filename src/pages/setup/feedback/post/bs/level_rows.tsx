@@ -1,4 +1,6 @@
+import type { ReactNode } from 'react';
 import { fieldsOf, textOf, type Fields } from '../../../../../common/fields';
+import type { PagedList } from '../../../../../common/paged_list';
 import { chopLines } from '../../buss_layout';
 
 /** Two lines of a record's creation time, then the arrow. */
@@ -16,7 +18,7 @@ export function TimeAndArrow({ text }: { text: unknown }) {
 }
 
 /** The rows of a level list for the frame; "wait_update" while it has none. */
-export function buildItems(list: unknown[], waitText: string, buildItem: (f: Fields, i: number) => React.ReactNode) {
+export function buildItems(list: PagedList<unknown>, waitText: string, buildItem: (f: Fields, i: number) => ReactNode) {
   return {
     list,
     buildItem: (r: unknown, i: number) => buildItem(fieldsOf(r), i),
