@@ -547,18 +547,20 @@ async function flickThrough(o: Opened, shown: boolean, row: string, label: strin
 type Floor = Record<FloorFigure, (number | null)[]>;
 
 const FLOOR_HOME = '[data-floor="home"]';
+const FLOOR_TAPS = 7;
+const FLOOR_FLICKS = 3;
 
 /**
  * The floor page's interactions, as the app's are timed: a tap on "Open" to the first frame of the screen with 20 rows, a
- * tap on its back to the first frame of the first screen again (5 each), and the 500-row plain list flicked to its end.
+ * tap on its back to the first frame of the first screen again (FLOOR_TAPS each), and the 500-row plain list flicked to its end FLOOR_FLICKS times.
  */
 async function measureFloor(browser: Browser, floor: Server, into: Floor): Promise<unknown> {
   const o = await open(browser, floor.app);
-  const out = { tap: [] as (number | null)[], back: [] as (number | null)[], flick: null as Flick | null };
+  const out = { tap: [] as (number | null)[], back: [] as (number | null)[], flicks: [] as (Flick | null)[] };
   try {
     const { page } = o;
     let ok = (await painted(page, { sel: `${FLOOR_HOME} [data-testid="floor-open"]`, timeout: 15_000 })) !== null;
-    for (let i = 0; ok && i < 5; i++) {
+    for (let i = 0; ok && i < FLOOR_TAPS; i++) {
       const open = await tapToPaint(page, () => page.locator('[data-testid="floor-open"]').tap(), {
         first: { sel: '[data-floor="short"] *', content: true, timeout: 5_000 },
       });
@@ -570,16 +572,27 @@ async function measureFloor(browser: Browser, floor: Server, into: Floor): Promi
       out.back.push(back.home);
       ok = back.home !== null;
     }
-    if (ok) {
+    // One flick's longest task swings several-fold on a loaded machine: the median of FLOOR_FLICKS is the figure.
+    for (let i = 0; ok && i < FLOOR_FLICKS; i++) {
       await page.locator('[data-testid="floor-long"]').tap();
-      out.flick = await flick(o, '[data-floor="long"] [data-testid="floor-row"]', 'floor list scrolled');
+      // The long screen takes over the first screen's element, whose scroll position would stay at the end.
+      await page.evaluate(() => document.querySelector('[data-floor="long"]')?.scrollTo(0, 0));
+      const f = await flick(o, '[data-floor="long"] [data-testid="floor-row"]', 'floor list scrolled');
+      out.flicks.push(f);
+      // Back from the list's end: the button has scrolled away with the rows.
+      ok = f !== null && (await page.evaluate(() => {
+          const back = document.querySelector<HTMLElement>('[data-testid="floor-back"]');
+          back?.click();
+          return back !== null;
+        }));
+      ok = ok && (await painted(page, { sel: `${FLOOR_HOME} [data-testid="floor-long"]`, timeout: 5_000 })) !== null;
     }
   } finally {
     await o.close();
   }
   into.tap.push(...out.tap);
   into.back.push(...out.back);
-  into.longestTask.push(out.flick?.longestTask ?? null);
+  into.longestTask.push(...(out.flicks.length ? out.flicks.map((f) => f?.longestTask ?? null) : [null]));
   return out;
 }
 

@@ -5,6 +5,7 @@ import {
   memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -76,9 +77,11 @@ interface RowProps {
   measure?: Ref<Element>;
 }
 
-// A row draws again only when its record or the screen's row builder changes, not when the window merely moves.
+// A row draws again only when its record or the screen's row builder changes, not when the window merely moves; a new
+// position alone (older rows above it in a reversed list) only re-labels the row it built.
 const Row = memo(function Row({ build, row, index, at, measure }: RowProps) {
-  return withRow(build(row, index), at, measure);
+  const node = useMemo(() => build(row, index), [build, row, index]);
+  return withRow(node, at, measure);
 });
 
 /**

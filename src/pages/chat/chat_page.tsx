@@ -341,7 +341,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
         <PagedListView
           reverse
           className="chat-list"
-          list={{ rows: messages, loaded, onEnd: bindScrollEvent }}
+          list={{ rows: messages, loaded, onEnd: bindScrollEvent, pageNo: list.pageNo, pageCount: list.pageCount }}
           itemKey={messageKeyOf}
           buildItem={buildRow}
           footer={messages.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
