@@ -293,7 +293,7 @@ test.describe('every message once, none lost', () => {
       await openConversation(page, B.pk);
       const before = await chatRows(page).count();
       // Longer than the service keeps: refused, never acknowledged.
-      const text = 'Specification sheet: ' + 'x'.repeat(20_000);
+      const text = 'Mill test sheet: ' + 'x'.repeat(20_000);
       const input = topRoute(page).getByTestId('chat-input');
       const toast = page.getByText(UNSENT[lang].toast);
       await input.fill(text);
