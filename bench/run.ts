@@ -382,11 +382,17 @@ async function measureDetail(page: Page, hubOpen: boolean, rows: Row[]): Promise
   return t;
 }
 
-/** Touch-scrolls a hub list to its end through SCROLL_RECORDS rows: longest task, longest frame, JS heap after. */
-async function measureScroll(o: Opened, hubOpen: boolean, tab: string, rowTestId: string, rows: Row[]): Promise<unknown> {
+/**
+ * A hub list touch-scrolled to its end through SCROLL_RECORDS rows, APP_FLICKS times (o shows the hub, again() opens a
+ * fresh one): longest task, longest frame, JS heap after.
+ */
+async function measureScroll(o: Opened | null, again: Visit, tab: string, rowTestId: string, rows: Row[]): Promise<unknown> {
   const row = `${HUB} [data-testid="${rowTestId}"]`;
-  if (hubOpen && tab !== 'Products') await o.page.locator(`${HUB} [data-testid="hub-tab"]`, { hasText: tab }).tap();
-  return flickThrough(o, hubOpen, row, `${SCROLL_RECORDS} ${tab.toLowerCase()} scrolled`, rows);
+  const toTab = async (v: Opened | null) => {
+    if (v && tab !== 'Products') await v.page.locator(`${HUB} [data-testid="hub-tab"]`, { hasText: tab }).tap();
+    return v;
+  };
+  return flickRounds(await toTab(o), async () => toTab(await again()), (v, name) => flick(v, row, name), `${SCROLL_RECORDS} ${tab.toLowerCase()} scrolled`, rows);
 }
 
 interface TraceEvent {
@@ -406,7 +412,7 @@ interface TraceEvent {
  */
 const FULL_TRACE = process.env.QM_BENCH_TRACE === '1' || process.env.QM_BENCH_TRACE === 'js';
 // QM_BENCH_TRACE=js adds the script profiler's samples (which function ran), at a higher cost.
-const TIMELINE = ['devtools.timeline', 'v8.execute', ...(process.env.QM_BENCH_TRACE === 'js' ? ['disabled-by-default-v8.cpu_profiler'] : [])];
+const TIMELINE = ['devtools.timeline', 'v8.execute', ...(process.env.QM_BENCH_TRACE === 'js' ? ['disabled-by-default-v8.cpu_profiler'] : []), ...(process.env.QM_BENCH_INV ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])];
 
 /**
  * Runs fn under a trace of the browser's top-level tasks; the durations (ms) of the outermost tasks on the busiest page
@@ -520,27 +526,50 @@ async function flick(o: Opened, row: string, name: string): Promise<Flick | null
 }
 
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
-/** The longest task as printed, with how many went over 50 ms. */
-const taskText = (tasks: number[]) => {
-  const longest = Math.max(0, ...tasks);
-  return `${longest.toFixed(0)} ms (${tasks.filter((t) => t > 50).length} over 50 ms)`;
-};
+/** Flicks of one list, each on a fresh visit: the first the list a step opened, the others from again(). */
+const APP_FLICKS = 3;
 
-/** The list whose rows match row, flicked to its end: its longest-task and heap rows. */
-async function flickThrough(o: Opened, shown: boolean, row: string, label: string, rows: Row[]): Promise<unknown> {
-  const f = shown ? await flick(o, row, label) : null;
-  if (!f) {
-    rows.push({ name: `${label}: longest task`, app: NOT_BUILT }, { name: `${label}: JS heap after`, app: NOT_BUILT });
-    return null;
+/** A screen with its list shown, or null when it is not there; closed by whoever opened it. */
+type Visit = () => Promise<Opened | null>;
+
+/**
+ * The list flicked APP_FLICKS times, as the floor's is: on the open page o (when shown), then on fresh visits. Its rows give
+ * the median longest task (the range, runs and tasks over 50 ms beside it) and the JS heap after the first flick.
+ */
+async function flickRounds(o: Opened | null, again: Visit, how: (o: Opened, name: string) => Promise<Flick | null>, label: string, rows: Row[]): Promise<unknown> {
+  const flicks: Flick[] = [];
+  for (let i = 0; i < APP_FLICKS; i++) {
+    const v = i === 0 ? o : await again();
+    if (!v) break;
+    try {
+      const f = await how(v, i === 0 ? label : `${label} ${i + 1}`);
+      if (!f) break;
+      flicks.push(f);
+    } finally {
+      if (i > 0) await v.close();
+    }
   }
+  pushFlickRows(flicks, label, rows);
+  return flicks;
+}
+
+function pushFlickRows(flicks: Flick[], label: string, rows: Row[]): void {
+  const longest = stat(flicks.map((f) => f.longestTask));
+  if (!longest) {
+    rows.push({ name: `${label}: longest task`, app: NOT_BUILT }, { name: `${label}: JS heap after`, app: NOT_BUILT });
+    return;
+  }
+  const over = flicks.reduce((n, f) => n + f.tasks.filter((t) => t > 50).length, 0);
+  const frame = stat(flicks.map((f) => f.longestFrame))!;
+  const seconds = stat(flicks.map((f) => f.seconds))!;
+  const f = flicks[0];
   rows.push({
     name: `${label}: longest task`,
-    app: taskText(f.tasks),
-    value: f.longestTask,
-    note: `longest frame ${f.longestFrame.toFixed(0)} ms; ${f.rows} rows in ${f.seconds.toFixed(1)} s`,
+    app: `${ms(longest)}; ${over} over 50 ms`,
+    value: longest.median,
+    note: `longest frame ${frame.median.toFixed(0)} ms; ${f.rows} rows in ${seconds.median.toFixed(1)} s`,
   });
-  rows.push({ name: `${label}: JS heap after`, app: mb(f.heapAfter), value: f.heapAfter, note: `${mb(f.heapGc)} after GC` });
-  return f;
+  if (f.heapAfter > 0) rows.push({ name: `${label}: JS heap after`, app: mb(f.heapAfter), value: f.heapAfter, note: `${mb(f.heapGc)} after GC` });
 }
 
 /** The floor's figures: each a Stat over its runs. */
@@ -668,24 +697,44 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   if (seeded) await post(app, '__test/bench/seed', { list: 'companies', count: SCROLL_RECORDS, list_id: seeded.list_id });
 
   await step('start', () => measureStart(browser, app, floor, signedIn, rows));
-  // One signed-in session for the tabs, the detail screen and the products; a fresh one for the companies.
+  // A fresh signed-in visit brought to a screen by to(): null (and closed) when it does not get there.
+  const visit =
+    (to: (page: Page) => Promise<boolean>): Visit =>
+    async () => {
+      const o = await open(browser, app.app, signedIn);
+      if (await to(o.page)) return o;
+      await o.close();
+      return null;
+    };
+  const hub = visit(async (page) => seeded !== null && (await openHub(page, seeded)));
+  // One signed-in session for the tabs, the detail screen and the first flick of the products; fresh ones after.
   const s = await open(browser, app.app, signedIn);
   await paired('tabs', () => measureTabs(s.page, rows));
   const hubOpen = seeded !== null && (await openHub(s.page, seeded));
   await paired('detail', () => measureDetail(s.page, hubOpen, rows));
-  await paired('products', () => measureScroll(s, hubOpen, 'Products', 'product-row', rows));
+  await paired('products', () => measureScroll(hubOpen ? s : null, hub, 'Products', 'product-row', rows));
   await s.close();
-  const c = await open(browser, app.app, signedIn);
-  await paired('companies', async () => measureScroll(c, seeded !== null && (await openHub(c.page, seeded)), 'Companies', 'company-row', rows));
-  await c.close();
+  await paired('companies', async () => {
+    const c = await hub();
+    try {
+      return await measureScroll(c, hub, 'Companies', 'company-row', rows);
+    } finally {
+      await c?.close();
+    }
+  });
   const newsSeeded = (await post(app, '__test/bench/seed', { list: 'news', count: SCROLL_RECORDS })) !== null;
   const n = await open(browser, app.app, signedIn);
-  await paired('news', () => measureNews(n, newsSeeded, rows));
+  await paired('news', () => measureNews(n, newsSeeded, visit(openNews), rows));
   await n.close();
   const freightSeeded = (await post(app, '__test/bench/seed', { list: 'freight', count: SCROLL_RECORDS })) !== null;
-  const f = await open(browser, app.app, signedIn);
-  await paired('freight', () => measureFreight(f, freightSeeded, rows));
-  await f.close();
+  await paired('freight', async () => {
+    const f = freightSeeded ? await visit(openFreight)() : null;
+    try {
+      return await flickRounds(f, visit(openFreight), (v, name) => flick(v, FREIGHT_ROW, name), `${SCROLL_RECORDS} freight prices scrolled`, rows);
+    } finally {
+      await f?.close();
+    }
+  });
   await paired('chat', () => measureChat(browser, app, rows));
   const v = await open(browser, app.app, signedIn);
   await paired('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
@@ -739,7 +788,14 @@ async function measureChat(browser: Browser, app: Server, rows: Row[]): Promise<
     }
     rows.push({ name: `conversation of ${CHAT_MESSAGES} messages opened, first content`, app: ms(stat(first)), value: stat(first)?.median });
     out.opened = first;
-    out.scroll = ok ? await flickToOldest(a, rows) : rows.push({ name: `conversation scrolled to its oldest page: longest task`, app: NOT_BUILT });
+    // Scrolled up: on this visit, then on fresh ones.
+    const again: Visit = async () => {
+      const o = await open(browser, app.app, await stored('steelbuyer01'));
+      if (await openConversation(o.page, partnerOf!.a)) return o;
+      await o.close();
+      return null;
+    };
+    out.scroll = await flickRounds(ok ? a : null, again, flickToOldest, 'conversation scrolled to its oldest page', rows);
 
     // Round trip: A sends, B shows it.
     const trips: (number | null)[] = [];
@@ -764,7 +820,7 @@ async function measureChat(browser: Browser, app: Server, rows: Row[]): Promise<
 }
 
 /** Finger flicks downwards on the open conversation until its oldest message is in and the view stops moving. */
-async function flickToOldest(o: Opened, rows: Row[]): Promise<unknown> {
+async function flickToOldest(o: Opened, name: string): Promise<Flick | null> {
   const { page, cdp } = o;
   const box = await page.locator(`${CHAT} [data-testid="chat-list"]`).boundingBox();
   if (!box) return null;
@@ -779,9 +835,9 @@ async function flickToOldest(o: Opened, rows: Row[]): Promise<unknown> {
       return e ? e.scrollTop : -1;
     }, `${CHAT} [data-testid="chat-msg"]`);
   const started = Date.now();
-  const tasks = await tracedTasks(cdp, 'conversation scrolled', async () => {
+  let last = { top: await scroller(), n: await count() };
+  const tasks = await tracedTasks(cdp, name, async () => {
     let still = 0;
-    let last = { top: await scroller(), n: await count() };
     while (still < 8 && Date.now() - started < 60_000) {
       await touch('touchStart', Math.round(box.y + 20));
       for (let y = box.y + 100; y < box.y + box.height - 20; y += 80) await touch('touchMove', Math.round(y));
@@ -796,31 +852,31 @@ async function flickToOldest(o: Opened, rows: Row[]): Promise<unknown> {
     (window as any).__bench.trackFrames(false);
     return (window as any).__bench.longestFrame as number;
   });
-  const longest = Math.max(0, ...tasks);
-  rows.push({
-    name: 'conversation scrolled to its oldest page: longest task',
-    app: taskText(tasks),
-    value: longest,
-    note: `longest frame ${longestFrame.toFixed(0)} ms; at the top after ${((Date.now() - started) / 1000).toFixed(1)} s`,
-  });
-  return { tasks, longestFrame };
+  const seconds = (Date.now() - started) / 1000;
+  return { tasks, longestTask: Math.max(0, ...tasks), longestFrame, rows: CHAT_MESSAGES, end: last.top <= 1, seconds, heapAfter: 0, heapGc: 0 };
 }
 
 const NEWS_LIST = '[data-route="MarketNewsPage"]';
 const ARTICLE = '[data-route="NewsDetail"]';
 
-/** From the Discover tab to the market news: a tap on a story to its article's first content, then the whole list scrolled. */
-async function measureNews(o: Opened, seeded: boolean, rows: Row[]): Promise<unknown> {
+/** From the Discover tab to the market news list; false when a step is not there. */
+async function openNews(page: Page): Promise<boolean> {
+  if ((await painted(page, { sel: `${SHELL} ${BAR}`, timeout: 15_000 })) === null) return false;
+  await page.getByRole('tab', { name: 'Discover' }).tap();
+  // The menu's third row is the market news.
+  const menu = `${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`;
+  if ((await painted(page, { sel: menu, timeout: 8_000 })) === null) return false;
+  await page.locator(menu).nth(2).tap();
+  return (await painted(page, { sel: NEWS_ROW, timeout: 8_000 })) !== null;
+}
+
+const NEWS_ROW = `${NEWS_LIST} [data-testid="news-row"]`;
+
+/** The market news: a tap on a story to its article's first content, then the whole list scrolled (again on fresh visits). */
+async function measureNews(o: Opened, seeded: boolean, again: Visit, rows: Row[]): Promise<unknown> {
   const { page } = o;
-  let ok = seeded && (await painted(page, { sel: `${SHELL} ${BAR}`, timeout: 15_000 })) !== null;
-  if (ok) {
-    await page.getByRole('tab', { name: 'Discover' }).tap();
-    // The menu's third row is the market news.
-    ok = (await painted(page, { sel: `${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`, timeout: 8_000 })) !== null;
-    if (ok) await page.locator(`${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`).nth(2).tap();
-  }
-  const row = `${NEWS_LIST} [data-testid="news-row"][data-opens="true"]`;
-  ok = ok && (await painted(page, { sel: row, timeout: 8_000 })) !== null;
+  const ok = seeded && (await openNews(page));
+  const row = `${NEWS_ROW}[data-opens="true"]`;
   const first: (number | null)[] = [];
   for (let i = 0; ok && i < 5; i++) {
     const r = await tapToPaint(page, () => page.locator(row).nth(i).tap(), {
@@ -832,24 +888,22 @@ async function measureNews(o: Opened, seeded: boolean, rows: Row[]): Promise<unk
     await painted(page, { sel: `${NEWS_LIST}:not([data-hidden]) [data-testid="news-row"]`, content: true, timeout: 5_000 });
   }
   rows.push({ name: 'news list → article, first content', app: ms(stat(first)), value: stat(first)?.median, note: 'rows 1-5 of the news list' });
-  return { first, scroll: await flickThrough(o, ok, `${NEWS_LIST} [data-testid="news-row"]`, `${SCROLL_RECORDS} news scrolled`, rows) };
+  return { first, scroll: await flickRounds(ok ? o : null, again, (v, name) => flick(v, NEWS_ROW, name), `${SCROLL_RECORDS} news scrolled`, rows) };
 }
 
 const FREIGHT_LIST = '[data-route="FreightListPage"]';
 
 /**
  * From the Discover tab down the freight browser (by loading port: the first country, its first port, its first line,
- * which the seed filled), then the line's whole price list scrolled, five prices a page on a phone.
+ * which the seed filled) to the line's price list, five prices a page on a phone; false when a step is not there.
  */
-async function measureFreight(o: Opened, seeded: boolean, rows: Row[]): Promise<unknown> {
-  const { page } = o;
-  let ok = seeded && (await painted(page, { sel: `${SHELL} ${BAR}`, timeout: 15_000 })) !== null;
-  if (ok) {
-    await page.getByRole('tab', { name: 'Discover' }).tap();
-    ok = (await painted(page, { sel: `${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`, timeout: 8_000 })) !== null;
-    // The menu's first row is the freight rates.
-    if (ok) await page.locator(`${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`).first().tap();
-  }
+async function openFreight(page: Page): Promise<boolean> {
+  if ((await painted(page, { sel: `${SHELL} ${BAR}`, timeout: 15_000 })) === null) return false;
+  await page.getByRole('tab', { name: 'Discover' }).tap();
+  const menu = `${SHELL} [data-testid="market-page"] [data-testid="menu-row"]`;
+  if ((await painted(page, { sel: menu, timeout: 8_000 })) === null) return false;
+  // The menu's first row is the freight rates.
+  await page.locator(menu).first().tap();
   const steps: [string, string][] = [
     ['[data-route="FreightIndexPage"]', 'freight-kind'],
     ['[data-route="port_country"]', 'country-row'],
@@ -858,11 +912,13 @@ async function measureFreight(o: Opened, seeded: boolean, rows: Row[]): Promise<
   ];
   for (const [route, row] of steps) {
     const sel = `${route} [data-testid="${row}"]`;
-    ok = ok && (await painted(page, { sel, timeout: 8_000 })) !== null;
-    if (ok) await page.locator(sel).first().tap();
+    if ((await painted(page, { sel, timeout: 8_000 })) === null) return false;
+    await page.locator(sel).first().tap();
   }
-  return flickThrough(o, ok, `${FREIGHT_LIST} [data-testid="freight-price-row"]`, `${SCROLL_RECORDS} freight prices scrolled`, rows);
+  return (await painted(page, { sel: FREIGHT_ROW, timeout: 8_000 })) !== null;
 }
+
+const FREIGHT_ROW = `${FREIGHT_LIST} [data-testid="freight-price-row"]`;
 
 const STORE_PAGE = '[data-route="StorePreviewIndex"]';
 const STORE_PRODUCT = '[data-route="PreviewProdViewPage"]';
@@ -1042,7 +1098,7 @@ async function main(): Promise<void> {
   };
   delete appEnv.VITE_TEST_HOOKS;
   progress('building the app and the floor');
-  viteBuild([], appEnv);
+  viteBuild(process.env.QM_BENCH_NOMIN ? ["--minify", "false"] : [], appEnv);
   viteBuild(['-c', 'bench/floor/vite.config.ts'], process.env);
 
   const executablePath = chromiumPath();

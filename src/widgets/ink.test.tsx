@@ -27,4 +27,19 @@ describe('InkArea ripple', () => {
     vi.advanceTimersByTime(200);
     expect(ripples()).toBe(later);
   });
+
+  it('is a positioned, clipping box only while a ripple shows', () => {
+    render(<InkArea data-testid="area" />);
+    const area = screen.getByTestId('area');
+    expect(area.classList.contains('qm-inking')).toBe(false);
+    fireEvent.pointerDown(area, { pointerType: 'mouse', clientX: 5, clientY: 5 });
+    fireEvent.pointerDown(area, { pointerType: 'mouse', clientX: 8, clientY: 8 });
+    const [first, second] = area.querySelectorAll('.qm-ripple');
+    expect(area.classList.contains('qm-inking')).toBe(true);
+    fireEvent.animationEnd(first);
+    expect(area.classList.contains('qm-inking')).toBe(true);
+    fireEvent.animationEnd(second);
+    expect(ripples()).toBe(0);
+    expect(area.classList.contains('qm-inking')).toBe(false);
+  });
 });

@@ -30,7 +30,15 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
       const span = document.createElement('span');
       span.className = 'qm-ripple';
       Object.assign(span.style, { left: `${x - size / 2}px`, top: `${y - size / 2}px`, width: `${size}px`, height: `${size}px` });
-      span.addEventListener('animationend', () => span.remove(), { once: true });
+      span.addEventListener(
+        'animationend',
+        () => {
+          span.remove();
+          if (!area.querySelector('.qm-ripple')) area.classList.remove('qm-inking');
+        },
+        { once: true },
+      );
+      area.classList.add('qm-inking');
       area.appendChild(span);
     };
     if (e.pointerType !== 'touch') return ripple();

@@ -18,6 +18,7 @@ import {
   type WheelEvent,
 } from 'react';
 import { atScrollEnd, type PagedList } from '../common/paged_list';
+import './widgets.css';
 
 /** Lists up to this many rows render whole; longer ones keep only the rows near the view in the DOM. */
 export const WINDOW_FROM = 100;
@@ -232,7 +233,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return (
     <div
       ref={scrollRef}
-      className={className}
+      className={windowed ? (className ? `${className} qm-windowed` : 'qm-windowed') : className}
       style={reverse ? { overflowAnchor: 'none', ...style } : style}
       onScroll={onScroll}
       onWheel={onWheel}
