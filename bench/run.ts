@@ -412,7 +412,7 @@ interface TraceEvent {
  */
 const FULL_TRACE = process.env.QM_BENCH_TRACE === '1' || process.env.QM_BENCH_TRACE === 'js';
 // QM_BENCH_TRACE=js adds the script profiler's samples (which function ran), at a higher cost.
-const TIMELINE = ['devtools.timeline', 'v8.execute', ...(process.env.QM_BENCH_TRACE === 'js' ? ['disabled-by-default-v8.cpu_profiler'] : []), ...(process.env.QM_BENCH_INV ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : [])];
+const TIMELINE = ['devtools.timeline', 'v8.execute', ...(process.env.QM_BENCH_TRACE === 'js' ? ['disabled-by-default-v8.cpu_profiler'] : [])];
 
 /**
  * Runs fn under a trace of the browser's top-level tasks; the durations (ms) of the outermost tasks on the busiest page
@@ -1098,7 +1098,8 @@ async function main(): Promise<void> {
   };
   delete appEnv.VITE_TEST_HOOKS;
   progress('building the app and the floor');
-  viteBuild(process.env.QM_BENCH_NOMIN ? ["--minify", "false"] : [], appEnv);
+  // Profiled, the app is built unminified, so the samples name its functions.
+  viteBuild(process.env.QM_BENCH_TRACE === 'js' ? ['--minify', 'false'] : [], appEnv);
   viteBuild(['-c', 'bench/floor/vite.config.ts'], process.env);
 
   const executablePath = chromiumPath();

@@ -21,10 +21,12 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
   // on Android: a touch that turns into a scroll (pointercancel) never draws one, so flicking a list costs no ripples.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     const area = e.currentTarget;
-    const box = area.getBoundingClientRect();
-    const x = e.clientX - box.left;
-    const y = e.clientY - box.top;
+    const { clientX, clientY } = e;
+    // The box is read when the ripple is drawn: a touch that starts a scroll reads no layout.
     const ripple = () => {
+      const box = area.getBoundingClientRect();
+      const x = clientX - box.left;
+      const y = clientY - box.top;
       // Large enough to reach the farthest corner.
       const size = 2 * Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
       const span = document.createElement('span');

@@ -34,23 +34,26 @@ export function PagedInfoScreen<T>(props: PagedInfoScreenProps<T>) {
   return (
     <div className="page" data-testid={props['data-testid']}>
       <MyAppBar title={title} actions={actions} />
-      <PagedListView
-        list={list}
-        className="qm-info-scroll"
-        rowsClassName={rowsClassName}
-        header={
-          <>
-            <BannerHeader ad={ad} spacer={spacer} heading={heading} />
-            {top}
-          </>
-        }
-        buildItem={buildItem}
-        loading={getLoading()}
-        empty={empty}
-        footer={footer}
-        estimateSize={estimateSize}
-        data-testid={props.listTestId}
-      />
+      {/* The list fills this box without being a flex item itself: a long list's rows are laid out inside it alone. */}
+      <div className="qm-info-box">
+        <PagedListView
+          list={list}
+          className="qm-info-scroll"
+          rowsClassName={rowsClassName}
+          header={
+            <>
+              <BannerHeader ad={ad} spacer={spacer} heading={heading} />
+              {top}
+            </>
+          }
+          buildItem={buildItem}
+          loading={getLoading()}
+          empty={empty}
+          footer={footer}
+          estimateSize={estimateSize}
+          data-testid={props.listTestId}
+        />
+      </div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import {
   cloneElement,
   isValidElement,
   memo,
-  useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -13,9 +13,6 @@ import {
   type ReactElement,
   type ReactNode,
   type Ref,
-  type TouchEvent,
-  type UIEvent,
-  type WheelEvent,
 } from 'react';
 import { atScrollEnd, type PagedList } from '../common/paged_list';
 import './widgets.css';
@@ -133,7 +130,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   }, [windowed]);
 
   // Reversed lists open at the bottom, stay there for a new row when they were there, and keep the view when older rows come.
-  const anchor = useRef({ newest: undefined as Key | undefined, oldest: undefined as Key | undefined, height: 0, atBottom: true });
+  // The position is set in the next frame, before it is drawn: the rows' layout is then done once, in that frame, rather
+  // than forced inside the commit. Until then a scroll reads nothing of it.
+  const anchor = useRef({
+    newest: undefined as Key | undefined,
+    oldest: undefined as Key | undefined,
+    height: 0,
+    atBottom: true,
+    pending: 0,
+    move: null as 'bottom' | 'keep' | null,
+  });
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!reverse || !el) return;
@@ -141,17 +147,29 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     const newest = showRows ? keyOf(rows[0], 0) : undefined;
     const oldest = showRows ? keyOf(rows[rows.length - 1], rows.length - 1) : undefined;
     if (showRows) {
-      if (a.newest === undefined || (newest !== a.newest && a.atBottom)) {
-        el.scrollTop = el.scrollHeight;
-      } else if (oldest !== a.oldest && newest === a.newest) {
-        el.scrollTop += el.scrollHeight - a.height;
-      }
+      if (a.newest === undefined || (newest !== a.newest && a.atBottom)) a.move = 'bottom';
+      else if (oldest !== a.oldest && newest === a.newest) a.move ??= 'keep';
     }
     a.newest = newest;
     a.oldest = oldest;
-    a.height = el.scrollHeight;
-    a.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
+    if (a.pending !== 0) return;
+    // a.height is the content's height as last drawn: what the rows added since push down.
+    a.pending = requestAnimationFrame(() => {
+      a.pending = 0;
+      if (a.move === 'bottom') el.scrollTop = el.scrollHeight;
+      else if (a.move === 'keep') el.scrollTop += el.scrollHeight - a.height;
+      a.move = null;
+      a.height = el.scrollHeight;
+      a.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
+    });
   }, [reverse, rows, showRows]);
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(anchor.current.pending);
+      anchor.current.pending = 0;
+    },
+    [],
+  );
 
   // A list too short to scroll has reached its end as soon as its rows are drawn.
   const fill = props.fill === true && !reverse;
@@ -162,45 +180,53 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (el.scrollHeight <= el.clientHeight) list.onEnd();
   }, [fill, showRows, more, rows, list.onEnd]);
 
-  const onScroll = useCallback(
-    (e: UIEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      if (reverse) {
+  // Scroll, wheel and touch are heard straight on the element, passive: a flick runs no event system of its own.
+  const latest = useRef({ reverse, onEnd: list.onEnd });
+  latest.current = { reverse, onEnd: list.onEnd };
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    // Pulling on past the end (also of a list too short to scroll) counts as reaching the end, as a scroll there does.
+    let pull: number | null = null;
+    const onScroll = () => {
+      const { reverse: up, onEnd } = latest.current;
+      if (up) {
+        if (anchor.current.pending !== 0) return;
         anchor.current.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
         anchor.current.height = el.scrollHeight;
-        if (el.scrollTop <= 1 && el.scrollHeight > el.clientHeight) list.onEnd();
+        if (el.scrollTop <= 1 && el.scrollHeight > el.clientHeight) onEnd();
       } else if (atScrollEnd(el)) {
-        list.onEnd();
+        onEnd();
       }
-    },
-    [reverse, list.onEnd],
-  );
-
-  // Pulling on past the end (also of a list too short to scroll) counts as reaching the end, as a scroll there does.
-  const pull = useRef<number | null>(null);
-  const onWheel = useCallback(
-    (e: WheelEvent<HTMLDivElement>) => {
-      const el = e.currentTarget;
-      if (!reverse && e.deltaY > 0 && atScrollEnd(el)) list.onEnd();
-    },
-    [reverse, list.onEnd],
-  );
-  const onTouchStart = useCallback((e: TouchEvent<HTMLDivElement>) => {
-    pull.current = e.touches[0]?.clientY ?? null;
-  }, []);
-  const onTouchMove = useCallback(
-    (e: TouchEvent<HTMLDivElement>) => {
-      const start = pull.current;
+    };
+    const onWheel = (e: WheelEvent) => {
+      const { reverse: up, onEnd } = latest.current;
+      if (!up && e.deltaY > 0 && atScrollEnd(el)) onEnd();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      pull = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      if (start === null || y === undefined) return;
-      const el = e.currentTarget;
-      if (!reverse && start - y > PULL_DISTANCE && atScrollEnd(el)) {
-        pull.current = null;
-        list.onEnd();
+      const { reverse: up, onEnd } = latest.current;
+      if (pull === null || y === undefined || up || pull - y <= PULL_DISTANCE) return;
+      if (atScrollEnd(el)) {
+        pull = null;
+        onEnd();
       }
-    },
-    [reverse, list.onEnd],
-  );
+    };
+    const passive = { passive: true } as const;
+    el.addEventListener('scroll', onScroll, passive);
+    el.addEventListener('wheel', onWheel, passive);
+    el.addEventListener('touchstart', onTouchStart, passive);
+    el.addEventListener('touchmove', onTouchMove, passive);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+    };
+  }, []);
 
   function buildRows(): ReactNode {
     if (!list.loaded) return loading ?? null;
@@ -235,10 +261,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       ref={scrollRef}
       className={windowed ? (className ? `${className} qm-windowed` : 'qm-windowed') : className}
       style={reverse ? { overflowAnchor: 'none', ...style } : style}
-      onScroll={onScroll}
-      onWheel={onWheel}
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
       data-testid={props['data-testid']}
       data-windowed={windowed ? 'true' : undefined}
     >
