@@ -163,13 +163,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       a.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
     });
   }, [reverse, rows, showRows]);
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(anchor.current.pending);
-      anchor.current.pending = 0;
-    },
-    [],
-  );
 
   // A list too short to scroll has reached its end as soon as its rows are drawn.
   const fill = props.fill === true && !reverse;
@@ -225,6 +218,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
+      // A position still to be set in the next frame is dropped with the list.
+      cancelAnimationFrame(anchor.current.pending);
+      anchor.current.pending = 0;
     };
   }, []);
 
