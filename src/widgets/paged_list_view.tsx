@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
+  useCallback,
   cloneElement,
   isValidElement,
   memo,
@@ -15,12 +16,15 @@ import {
   type Ref,
 } from 'react';
 import { atScrollEnd, type PagedList } from '../common/paged_list';
+import { windowRange, type Drawn } from './window_range';
 import './widgets.css';
 
 /** Lists up to this many rows render whole; longer ones keep only the rows near the view in the DOM. */
 export const WINDOW_FROM = 100;
 /** A pull past the end of this many pixels counts as reaching the end again. */
 const PULL_DISTANCE = 30;
+/** Rows a frame adds beyond the ones in view: a page that arrives beside the view is drawn over a few frames. */
+const ROWS_PER_FRAME = 2;
 
 export interface PagedListViewProps<T> {
   list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'> & Partial<Pick<PagedList<T>, 'pageNo' | 'pageCount'>>;
@@ -102,15 +106,48 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // Display order: reversed lists draw their last row first.
   const rowAt = (d: number) => (reverse ? rows.length - 1 - d : d);
 
+  // The rows drawn in the last commit, in display order, and how many rows the list had then.
+  const drawn = useRef<(Drawn & { count: number; newest: Key | undefined }) | null>(null);
+  const held = useRef(false);
+  const [, setGrown] = useState(0);
+  const getItemKey = useCallback((d: number) => (reverse ? keyOf(rows[rows.length - 1 - d], rows.length - 1 - d) : keyOf(rows[d], d)), [rows, reverse, keyOf]);
+  const rangeExtractor = (range: Range) => {
+    let last = drawn.current;
+    // Older rows came in above a reversed list: what was drawn moved down by as many, and the view stays on it.
+    const shift = reverse && last && last.count > 0 && rows.length > last.count && keyOf(rows[0], 0) === last.newest ? rows.length - last.count : 0;
+    if (last && shift > 0) last = { ...last, from: last.from + shift, to: last.to + shift };
+    const view = shift > 0 && last ? { start: last.from, end: last.to } : { start: range.startIndex, end: range.endIndex };
+    const r = windowRange({ ...view, overscan: range.overscan, count: range.count }, last, ROWS_PER_FRAME);
+    held.current = r.more;
+    return Array.from({ length: r.to - r.from + 1 }, (_, i) => r.from + i);
+  };
+
   const virtualizer = useVirtualizer({
     count: windowed ? rows.length : 0,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
-    getItemKey: (d) => keyOf(rows[rowAt(d)], rowAt(d)),
+    getItemKey,
+    rangeExtractor,
     overscan: 6,
     scrollMargin: margin,
     // Rows follow the scroll in the next frame rather than inside every scroll event.
     useFlushSync: false,
+  });
+
+  const items = windowed ? virtualizer.getVirtualItems() : [];
+  // Remembers what was drawn; rows held back near the view come in the next frame.
+  useLayoutEffect(() => {
+    if (items.length === 0) {
+      drawn.current = null;
+      return;
+    }
+    const last = drawn.current;
+    drawn.current = { from: items[0].index, to: items[items.length - 1].index, count: rows.length, newest: keyOf(rows[0], 0) };
+    // Rows that came or went are laid out now, in this task, rather than in the next frame's.
+    if (last && (last.from !== drawn.current.from || last.to !== drawn.current.to)) void rowsRef.current?.offsetHeight;
+    if (!held.current) return;
+    const id = requestAnimationFrame(() => setGrown((n) => n + 1));
+    return () => cancelAnimationFrame(id);
   });
 
   // Where the rows start inside the scrolling content (the header above them can change its height).
@@ -181,8 +218,17 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (!el) return;
     // Pulling on past the end (also of a list too short to scroll) counts as reaching the end, as a scroll there does.
     let pull: number | null = null;
+    // The next page is asked for in a task of its own, after the frame the event came in: starting a request is not drawing.
+    let asked = 0;
+    const onEnd = () => {
+      if (asked === 0)
+        asked = window.setTimeout(() => {
+          asked = 0;
+          latest.current.onEnd();
+        }, 0);
+    };
     const onScroll = () => {
-      const { reverse: up, onEnd } = latest.current;
+      const { reverse: up } = latest.current;
       if (up) {
         if (anchor.current.pending !== 0) return;
         anchor.current.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
@@ -193,7 +239,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       }
     };
     const onWheel = (e: WheelEvent) => {
-      const { reverse: up, onEnd } = latest.current;
+      const { reverse: up } = latest.current;
       if (!up && e.deltaY > 0 && atScrollEnd(el)) onEnd();
     };
     const onTouchStart = (e: TouchEvent) => {
@@ -201,7 +247,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      const { reverse: up, onEnd } = latest.current;
+      const { reverse: up } = latest.current;
       if (pull === null || y === undefined || up || pull - y <= PULL_DISTANCE) return;
       if (atScrollEnd(el)) {
         pull = null;
@@ -218,6 +264,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
+      clearTimeout(asked);
       // A position still to be set in the next frame is dropped with the list.
       cancelAnimationFrame(anchor.current.pending);
       anchor.current.pending = 0;
@@ -237,7 +284,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
         </div>
       );
     }
-    const items = virtualizer.getVirtualItems();
     const before = items.length > 0 ? items[0].start - margin : 0;
     const after = items.length > 0 ? virtualizer.getTotalSize() - (items[items.length - 1].end - margin) : 0;
     return (
