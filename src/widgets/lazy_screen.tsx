@@ -74,16 +74,36 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 let preloading = false;
 
-/** Fetches every lazy screen's code, one after the other, when the browser is idle; once per run of the app. */
+/**
+ * How long the user's touches, scrolls and keys must pause before the next chunk is fetched: a chunk coming in runs its
+ * script and applies its styles (which lays the page out again), and that must not fall inside a gesture or a tap.
+ */
+export const PRELOAD_QUIET_MS = 1500;
+const INPUTS = ['pointerdown', 'touchstart', 'touchmove', 'wheel', 'scroll', 'keydown'] as const;
+
+/** Fetches every lazy screen's code, one after the other, when the browser is idle and the user pauses; once per run of the app. */
 export function preloadScreens(): void {
   if (preloading) return;
   preloading = true;
+  let lastInput = -Infinity;
+  const touched = () => {
+    lastInput = performance.now();
+  };
+  const listen = { capture: true, passive: true } as const;
+  for (const type of INPUTS) window.addEventListener(type, touched, listen);
   const idle = (fn: () => void) =>
     typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 200);
   const queue = [...preloads];
   const next = () => {
-    const p = queue.shift();
-    if (p) idle(() => void p().then(next));
+    if (queue.length === 0) {
+      for (const type of INPUTS) window.removeEventListener(type, touched, listen);
+      return;
+    }
+    idle(() => {
+      const wait = lastInput + PRELOAD_QUIET_MS - performance.now();
+      if (wait > 0) setTimeout(next, wait);
+      else void queue.shift()!().then(next);
+    });
   };
   next();
 }
