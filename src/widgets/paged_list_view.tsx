@@ -24,7 +24,7 @@ export const WINDOW_FROM = 100;
 /** A pull past the end of this many pixels counts as reaching the end again. */
 const PULL_DISTANCE = 30;
 /** Rows a frame adds beyond the ones in view: a page that arrives beside the view is drawn over a few frames. */
-const ROWS_PER_FRAME = 2;
+const ROWS_PER_FRAME = 1;
 
 export interface PagedListViewProps<T> {
   list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'> & Partial<Pick<PagedList<T>, 'pageNo' | 'pageCount'>>;
