@@ -1,9 +1,9 @@
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
-  useCallback,
   cloneElement,
   isValidElement,
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -110,7 +110,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const drawn = useRef<(Drawn & { count: number; newest: Key | undefined }) | null>(null);
   const held = useRef(false);
   const [, setGrown] = useState(0);
-  const getItemKey = useCallback((d: number) => (reverse ? keyOf(rows[rows.length - 1 - d], rows.length - 1 - d) : keyOf(rows[d], d)), [rows, reverse, keyOf]);
+  // One key function while the rows stay the same: a new one would have the window measure every row's place again.
+  const getItemKey = useCallback(
+    (d: number) => {
+      const i = reverse ? rows.length - 1 - d : d;
+      return keyOf(rows[i], i);
+    },
+    [rows, reverse, keyOf],
+  );
   const rangeExtractor = (range: Range) => {
     let last = drawn.current;
     // Older rows came in above a reversed list: what was drawn moved down by as many, and the view stays on it.
