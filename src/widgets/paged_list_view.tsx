@@ -106,6 +106,18 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // Display order: reversed lists draw their last row first.
   const rowAt = (d: number) => (reverse ? rows.length - 1 - d : d);
 
+  // Where a reversed list is to be put, set in a frame after its rows change (see below). `moved` is the position it was
+  // put at, until the scroll that moving it makes has reached the window: till then the window's idea of the view is old.
+  const anchor = useRef({
+    newest: undefined as Key | undefined,
+    oldest: undefined as Key | undefined,
+    height: 0,
+    atBottom: true,
+    pending: 0,
+    move: null as 'bottom' | 'keep' | null,
+    moved: false,
+  });
+
   // The rows drawn in the last commit, in display order, and how many rows the list had then.
   const drawn = useRef<(Drawn & { count: number; newest: Key | undefined }) | null>(null);
   const held = useRef(false);
@@ -123,7 +135,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     // Older rows came in above a reversed list: what was drawn moved down by as many, and the view stays on it.
     const shift = reverse && last && last.count > 0 && rows.length > last.count && keyOf(rows[0], 0) === last.newest ? rows.length - last.count : 0;
     if (last && shift > 0) last = { ...last, from: last.from + shift, to: last.to + shift };
-    const view = shift > 0 && last ? { start: last.from, end: last.to } : { start: range.startIndex, end: range.endIndex };
+    // Until the window has heard where the list was put, it stays on the rows drawn.
+    const keep = last !== null && (shift > 0 || (reverse && anchor.current.moved));
+    const view = keep && last ? { start: last.from, end: last.to } : { start: range.startIndex, end: range.endIndex };
     const r = windowRange({ ...view, overscan: range.overscan, count: range.count }, last, ROWS_PER_FRAME);
     held.current = r.more;
     return Array.from({ length: r.to - r.from + 1 }, (_, i) => r.from + i);
@@ -176,14 +190,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // Reversed lists open at the bottom, stay there for a new row when they were there, and keep the view when older rows come.
   // The position is set in the next frame, before it is drawn: the rows' layout is then done once, in that frame, rather
   // than forced inside the commit. Until then a scroll reads nothing of it.
-  const anchor = useRef({
-    newest: undefined as Key | undefined,
-    oldest: undefined as Key | undefined,
-    height: 0,
-    atBottom: true,
-    pending: 0,
-    move: null as 'bottom' | 'keep' | null,
-  });
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!reverse || !el) return;
@@ -200,8 +206,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     // a.height is the content's height as last drawn: what the rows added since push down.
     a.pending = requestAnimationFrame(() => {
       a.pending = 0;
+      const top = el.scrollTop;
       if (a.move === 'bottom') el.scrollTop = el.scrollHeight;
       else if (a.move === 'keep') el.scrollTop += el.scrollHeight - a.height;
+      a.moved = el.scrollTop !== top;
       a.move = null;
       a.height = el.scrollHeight;
       a.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
@@ -237,6 +245,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     const onScroll = () => {
       const { reverse: up } = latest.current;
       if (up) {
+        // Heard by the window too: from here on its view is the element's.
+        anchor.current.moved = false;
         if (anchor.current.pending !== 0) return;
         anchor.current.atBottom = el.scrollHeight - el.clientHeight - el.scrollTop <= 2;
         anchor.current.height = el.scrollHeight;
