@@ -11,29 +11,18 @@ function view(reverse = false) {
 }
 
 describe('PagedListView pulled past its end', () => {
-  beforeAll(() => vi.useFakeTimers());
-  afterAll(() => vi.useRealTimers());
-  // The next page is asked for in a task after the event.
-  const asked = (onEnd: ReturnType<typeof vi.fn>) => {
-    vi.runAllTimers();
-    return onEnd.mock.calls.length;
-  };
-
   it('a list too short to scroll asks for more when pulled up by touch or wheel, once per pull', () => {
     const { onEnd, el } = view();
     fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
     fireEvent.touchMove(el, { touches: [{ clientY: 290 }] });
-    expect(asked(onEnd)).toBe(0);
-    fireEvent.touchMove(el, { touches: [{ clientY: 250 }] });
     expect(onEnd).not.toHaveBeenCalled();
+    fireEvent.touchMove(el, { touches: [{ clientY: 250 }] });
     fireEvent.touchMove(el, { touches: [{ clientY: 200 }] });
-    expect(asked(onEnd)).toBe(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
     fireEvent.wheel(el, { deltaY: -40 });
-    expect(asked(onEnd)).toBe(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
     fireEvent.wheel(el, { deltaY: 40 });
-    fireEvent.wheel(el, { deltaY: 40 });
-    // Two turns of the wheel before the task runs ask once.
-    expect(asked(onEnd)).toBe(2);
+    expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
   it('a pull down, or any pull on a reversed list, asks for nothing', () => {
@@ -42,16 +31,9 @@ describe('PagedListView pulled past its end', () => {
       fireEvent.touchStart(el, { touches: [{ clientY: 200 }] });
       fireEvent.touchMove(el, { touches: [{ clientY: reverse ? 120 : 300 }] });
       fireEvent.wheel(el, { deltaY: reverse ? 40 : -40 });
-      expect(asked(onEnd)).toBe(0);
+      expect(onEnd).not.toHaveBeenCalled();
       cleanup();
     }
-  });
-
-  it('a list gone before the task runs asks for nothing', () => {
-    const { onEnd, el } = view();
-    fireEvent.wheel(el, { deltaY: 40 });
-    cleanup();
-    expect(asked(onEnd)).toBe(0);
   });
 });
 

@@ -233,15 +233,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (!el) return;
     // Pulling on past the end (also of a list too short to scroll) counts as reaching the end, as a scroll there does.
     let pull: number | null = null;
-    // The next page is asked for in a task of its own, after the frame the event came in: starting a request is not drawing.
-    let asked = 0;
-    const onEnd = () => {
-      if (asked === 0)
-        asked = window.setTimeout(() => {
-          asked = 0;
-          latest.current.onEnd();
-        }, 0);
-    };
+    const onEnd = () => latest.current.onEnd();
     const onScroll = () => {
       const { reverse: up } = latest.current;
       if (up) {
@@ -281,7 +273,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       el.removeEventListener('wheel', onWheel);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
-      clearTimeout(asked);
       // A position still to be set in the next frame is dropped with the list.
       cancelAnimationFrame(anchor.current.pending);
       anchor.current.pending = 0;
