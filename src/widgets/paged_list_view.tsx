@@ -106,8 +106,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // Display order: reversed lists draw their last row first.
   const rowAt = (d: number) => (reverse ? rows.length - 1 - d : d);
 
-  // Where a reversed list is to be put, set in a frame after its rows change (see below). `moved` is the position it was
-  // put at, until the scroll that moving it makes has reached the window: till then the window's idea of the view is old.
+  // Where a reversed list is to be put, set in a frame after its rows change (see below). `moved` says it was just put
+  // somewhere new and the scroll that makes has not reached the window yet: till then the window's idea of the view is old.
   const anchor = useRef({
     newest: undefined as Key | undefined,
     oldest: undefined as Key | undefined,
