@@ -233,9 +233,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     if (!el) return;
     // Pulling on past the end (also of a list too short to scroll) counts as reaching the end, as a scroll there does.
     let pull: number | null = null;
-    const onEnd = () => latest.current.onEnd();
     const onScroll = () => {
-      const { reverse: up } = latest.current;
+      const { reverse: up, onEnd } = latest.current;
       if (up) {
         // Heard by the window too: from here on its view is the element's.
         anchor.current.moved = false;
@@ -248,7 +247,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       }
     };
     const onWheel = (e: WheelEvent) => {
-      const { reverse: up } = latest.current;
+      const { reverse: up, onEnd } = latest.current;
       if (!up && e.deltaY > 0 && atScrollEnd(el)) onEnd();
     };
     const onTouchStart = (e: TouchEvent) => {
@@ -256,7 +255,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      const { reverse: up } = latest.current;
+      const { reverse: up, onEnd } = latest.current;
       if (pull === null || y === undefined || up || pull - y <= PULL_DISTANCE) return;
       if (atScrollEnd(el)) {
         pull = null;
