@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type UIEvent } from 'react';
 import { Utils } from './utils';
 
 /** Footer under a paged list: nothing yet, the next page is coming, the last page is shown, or more pages wait below. */
@@ -103,6 +103,7 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
     const gen = s.generation;
     s.busy = true;
     const next = s.pageNo + 1;
+    let appended = false;
     try {
       const o = optsRef.current;
       const res = await o.fetchPage(next);
@@ -112,13 +113,20 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
         if (o.recount !== false) s.pageCount = pageCountOf(res.total, o.pageSize);
         const more = (o.rowsOf ?? defaultRows)(res) as T[];
         setRows((r) => [...r, ...more]);
+        appended = true;
         if (o.pullUp) setFooter(s.pageNo < s.pageCount ? 'pullUpLoadMore' : 'noMoreData');
         force((n) => n + 1);
       }
     } finally {
-      if (gen === s.generation) s.busy = false;
+      // An appended page keeps the list busy until its rows are drawn (below): a scroll still at the old end in between
+      // would ask for the page after it.
+      if (gen === s.generation && !appended) s.busy = false;
     }
   }, []);
+
+  useLayoutEffect(() => {
+    state.current.busy = false;
+  }, [rows]);
 
   const clear = useCallback(() => {
     const s = state.current;
