@@ -9,7 +9,7 @@ import { ToastHost } from './widgets/toast_host';
 
 navigator.setTable(routers);
 // The forced re-login is a sign-out like any other.
-HttpUtil.onReLogin = () => void signOut();
+HttpUtil.onReLogin = () => signOut();
 
 /** The root: rebuilt on every language change; the route stack survives it. */
 export function MyApp() {

@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.spyOn(SocketIOClient, 'emit').mockImplementation((e, p) => void emitted.push([e, p]));
   vi.spyOn(SocketIOClient, 'sendMsg').mockImplementation((...args) => {
     sent.push(args);
-    return true;
+    return 1;
   });
   ChatUtil.openChatPage = (args) => void opened.push(args);
 });

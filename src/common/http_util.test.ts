@@ -166,7 +166,7 @@ describe('the forced re-login signs out first', () => {
   ])('%s', async (_name, a, withContext, signOuts) => {
     void navigator.pushNamed('/index');
     const seen: (string | undefined)[][] = [];
-    HttpUtil.onReLogin = () => seen.push(navigator.names);
+    HttpUtil.onReLogin = () => void seen.push(navigator.names);
     answer(a);
     await HttpUtil.get('/x', withContext ? { context: ctx() } : {});
     // Run while the old screens were still there, before the sign-in page replaced them.
@@ -174,19 +174,32 @@ describe('the forced re-login signs out first', () => {
     expect(navigator.names).toEqual(signOuts > 0 ? ['/login'] : ['/index']);
   });
 
-  it('a request in flight cancelled by the expiry signs out again harmlessly', async () => {
+  it('signs out once while a sign-out is under way, however many answers say the session ended', async () => {
     void navigator.pushNamed('/index');
     let n = 0;
-    HttpUtil.onReLogin = () => n++;
+    let finish = () => {};
+    HttpUtil.onReLogin = () => {
+      n++;
+      return new Promise<void>((r) => (finish = r));
+    };
     answer({ hang: true });
     const a = HttpUtil.get('/a', { context: ctx() });
     await vi.waitFor(() => expect(calls.length).toBe(1));
     answer({ body: { status_code: 401, message: 'token expired' } });
     await HttpUtil.get('/b', { context: ctx() });
     await a;
-    expect(n).toBe(2);
+    answer({ body: { status_code: 10001, message: 'x' } });
+    await HttpUtil.get('/c', { context: ctx() });
+    expect(n).toBe(1);
     expect(navigator.names).toEqual(['/login']);
+    finish();
+    await HttpUtil._reLoggingIn;
+    // A later ended session signs out again.
+    answer({ body: { status_code: 10001, message: 'x' } });
+    await HttpUtil.get('/d', { context: ctx() });
+    expect(n).toBe(2);
   });
+
 });
 
 describe('transport failures', () => {

@@ -147,11 +147,34 @@ interface Send {
 export class HttpUtil {
   static _cancelToken: CancelToken | undefined;
   /** Runs before the forced re-login puts the sign-in page in place of every screen (the root sets the sign-out). */
-  static onReLogin: (() => void) | null = null;
+  static onReLogin: (() => Promise<void> | void) | null = null;
+  /** The forced re-login under way: what asks for it again meanwhile joins it. */
+  static _reLoggingIn: Promise<void> | null = null;
 
   private static reLogin(): void {
-    HttpUtil.onReLogin?.();
+    void HttpUtil.reLoginOnce();
+  }
+
+  /**
+   * The forced re-login: the one sign-out, and the sign-in page in place of every screen. While one is under way,
+   * asking again (more answers of an ended session, a refused chat connection) adds nothing.
+   */
+  static reLoginOnce(): Promise<void> {
+    if (HttpUtil._reLoggingIn !== null) return HttpUtil._reLoggingIn;
+    let out: Promise<void> | void;
+    try {
+      out = HttpUtil.onReLogin?.();
+    } catch {
+      out = undefined;
+    }
     navigator.replaceAllByLogin();
+    const run = Promise.resolve(out)
+      .catch(() => undefined)
+      .finally(() => {
+        HttpUtil._reLoggingIn = null;
+      });
+    HttpUtil._reLoggingIn = run;
+    return run;
   }
 
   static get sharedToken(): CancelToken {

@@ -89,7 +89,7 @@ afterEach(() => {
 describe('sign-out', () => {
   it("closes the chat socket and leaves nothing of the old user: no pending message, no hand-off, no session, no pushes", async () => {
     const old = await connected();
-    expect(SocketIOClient.sendMsg('UA', 'waiting for its ack', 'S1', 'UB')).toBe(true);
+    expect(SocketIOClient.sendMsg('UA', 'waiting for its ack', 'S1', 'UB')).not.toBeNull();
     const sentId = (old.emitted[0][1] as { id?: number }).id;
     Object.assign(ChatUtil, { text: 'Product: coil', ownId: 'UA', partnerId: 'UB', nickname: 'B', sessionId: 'S1', peopleCode: 'PC1', pending: true });
     ChatUtil._bindSendMsg({ routeId: 1, settings: {}, mounted: true } as never);
@@ -101,6 +101,7 @@ describe('sign-out', () => {
     expect(old.disconnected).toBe(true);
     expect(SocketIOClient.socket).toBeNull();
     expect(SocketIOClient._localMsgCache).toEqual([]);
+    expect(SocketIOClient._sent.size).toBe(0);
     expect(SessionHelper._session).toEqual({ user_app_language: 1 });
     await SessionHelper._flush();
     expect(JSON.parse(secure.get('Session') ?? '{}')).toEqual({ user_app_language: 1 });

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bus } from './event_bus';
 import { SessionHelper } from './session_helper';
-import { ACK_LIMIT_MS, RECONNECT_MS, SocketIOClient } from './socket_io_client';
+import { HttpUtil } from './http_util';
+import { ACK_LIMIT_MS, isRefusedForToken, RECONNECT_MS, SocketIOClient } from './socket_io_client';
 import { Utils } from './utils';
 import { FakeSocket } from './test_fake_socket';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
   made.length = 0;
   SessionHelper._session = { token: 'tok-1', pkid: 'U1', avatar: 'M2' };
   SocketIOClient._localMsgCache = [];
-  SocketIOClient._unsent = [];
+  SocketIOClient._sent.clear();
   SocketIOClient._lastId = 0;
 });
 afterEach(() => {
@@ -115,7 +116,7 @@ describe('SocketIOClient messages', () => {
     const toast = vi.spyOn(Utils, 'showException');
     SocketIOClient.connection();
     const s = await created();
-    expect(SocketIOClient.sendMsg('U1', 'hi', 'S1', 'U2')).toBe(false);
+    expect(SocketIOClient.sendMsg('U1', 'hi', 'S1', 'U2')).toBeNull();
     expect(toast).toHaveBeenCalledWith('Can not connect to sever.');
     expect(s.emitted).toEqual([]);
     expect(SocketIOClient._localMsgCache).toEqual([]);
@@ -126,7 +127,7 @@ describe('SocketIOClient messages', () => {
     vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2024, 4, 1, 8, 15, 30, 123));
     const chat = record('chat_msg_recevice');
     const list = record('chat_list_msg_recevice');
-    expect(SocketIOClient.sendMsg('U1', 'hi', 'S1', 'U2', { source: 1 })).toBe(true);
+    expect(SocketIOClient.sendMsg('U1', 'hi', 'S1', 'U2', { source: 1 })).toBe(Date.UTC(2024, 4, 1, 8, 15, 30, 123));
     const [event, sent] = s.emitted[0] as [string, Record<string, unknown>];
     expect(event).toBe('push');
     expect(Object.keys(sent)).toEqual(['message', 'from', 'to', 'session', 'time', 'source', 'msg_type', 'app_in_use', 'msg', 'user_from_img', 'ui_msg_id']);
@@ -170,39 +171,102 @@ describe('SocketIOClient messages', () => {
     expect(util).toHaveLength(2);
   });
 
-  it('gives a message up when no acknowledgement comes in time: it waits for its conversation, a late one shows nothing', async () => {
+  const idsSent = (s: FakeSocket) => s.emitted.filter(([e]) => e === 'push').map(([, r]) => (r as Record<string, unknown>).ui_msg_id);
+  const fates = () => [...SocketIOClient._sent.values()].map((e) => [e.record.msg, e.givenUpAt === null ? 'waiting' : 'given up', e.told]);
+
+  it('gives a message up when no acknowledgement comes in time, keeps it, and shows it if the acknowledgement comes late', async () => {
     const s = await connected();
     vi.useFakeTimers();
     const chat = record('chat_msg_recevice');
     const unsent = record('chat_msg_unsent');
-    SocketIOClient.sendMsg('U1', 'first', 'S1', 'U2');
+    SocketIOClient.sendMsg('U1', 'first', 'S1', 'U2', { seen: 'what was on screen' });
     SocketIOClient.sendMsg('U1', 'elsewhere', 'S3', 'U3');
     vi.advanceTimersByTime(ACK_LIMIT_MS - 1);
     expect(unsent).toHaveLength(0);
     vi.advanceTimersByTime(1);
-    expect(unsent).toHaveLength(2);
+    expect(unsent.flat().map((r) => (r as Record<string, unknown>).msg)).toEqual(['first', 'elsewhere']);
     expect(SocketIOClient._localMsgCache).toEqual([]);
-    const [id] = s.emitted.map(([, r]) => (r as Record<string, unknown>).ui_msg_id);
+    expect(fates()).toEqual([
+      ['first', 'given up', false],
+      ['elsewhere', 'given up', false],
+    ]);
+    expect(SocketIOClient.unresolved('U1', 'U2').map((e) => [e.record.msg, e.seen])).toEqual([['first', 'what was on screen']]);
+    const [id] = idsSent(s);
     s.fire('sys', { msg_id: id });
-    expect(chat).toEqual([]);
-    expect(SocketIOClient.takeUnsent('U1', 'U2').map((r) => r.msg)).toEqual(['first']);
-    expect(SocketIOClient.takeUnsent('U1', 'U2')).toEqual([]);
-    expect(SocketIOClient.takeUnsent('U1', 'U3').map((r) => r.msg)).toEqual(['elsewhere']);
+    expect(chat.map((r) => (r as Record<string, unknown>).msg)).toEqual(['first']);
+    s.fire('sys', { msg_id: id });
+    expect(chat).toHaveLength(1);
+    expect(SocketIOClient.unresolved('U1', 'U2')).toEqual([]);
   });
 
-  it('gives up what waits when the connection drops; an acknowledged message is not given up later', async () => {
+  it('keeps waiting through a drop: what was sent is neither given up nor lost when the connection goes', async () => {
     const s = await connected();
     vi.useFakeTimers();
     const unsent = record('chat_msg_unsent');
-    SocketIOClient.sendMsg('U1', 'taken', 'S1', 'U2');
-    const [id] = s.emitted.map(([, r]) => (r as Record<string, unknown>).ui_msg_id);
-    s.fire('sys', { msg_id: id });
     SocketIOClient.sendMsg('U1', 'in flight', 'S1', 'U2');
     s.fire('disconnect');
-    expect(unsent).toHaveLength(1);
-    expect(SocketIOClient._unsent.map((r) => r.msg)).toEqual(['in flight']);
+    expect(unsent).toHaveLength(0);
+    expect(fates()).toEqual([['in flight', 'waiting', false]]);
     vi.advanceTimersByTime(ACK_LIMIT_MS);
     expect(unsent).toHaveLength(1);
+  });
+
+  it('forgets a message its conversation found in the history: a late acknowledgement shows nothing, the list hears of it once', async () => {
+    const s = await connected();
+    const chat = record('chat_msg_recevice');
+    const list = record('chat_list_msg_recevice');
+    SocketIOClient.sendMsg('U1', 'stored', 'S1', 'U2');
+    const [id] = idsSent(s);
+    SocketIOClient.markTold(id);
+    expect(fates()).toEqual([['stored', 'waiting', true]]);
+    SocketIOClient.resolve(id);
+    SocketIOClient.resolve(id);
+    s.fire('sys', { msg_id: id });
+    expect(chat).toEqual([]);
+    expect(list.map((r) => (r as Record<string, unknown>).msg)).toEqual(['stored']);
+    expect(SocketIOClient._sent.size).toBe(0);
+  });
+
+  it('counts its own steps, whatever the clock says', () => {
+    vi.spyOn(Date, 'now').mockReturnValue(0);
+    const a = SocketIOClient.step();
+    expect(SocketIOClient.step()).toBe(a + 1);
+  });
+
+  it.each([
+    [new Error('unauthorized'), true],
+    [new Error('Unauthorised'), true],
+    [new Error('token expired'), true],
+    [new Error('xhr poll error'), false],
+    [new Error('websocket error'), false],
+    [undefined, false],
+  ])('a refused connect %s says the token is no longer good: %s', (err, yes) => expect(isRefusedForToken(err)).toBe(yes));
+
+  it('a connect refused for its token ends the session once and tries no more', async () => {
+    const s = await connected();
+    vi.useFakeTimers();
+    const relogin = vi.spyOn(HttpUtil, 'reLoginOnce').mockResolvedValue();
+    const warn = vi.spyOn(Utils, 'showWarning');
+    s.fire('disconnect');
+    vi.advanceTimersByTime(RECONNECT_MS);
+    expect(s.connectCalls).toBe(2);
+    s.fire('connect_error', new Error('unauthorized'));
+    expect(relogin).toHaveBeenCalledTimes(1);
+    expect(warn).not.toHaveBeenCalled();
+    expect(SocketIOClient.socket).toBeNull();
+    vi.advanceTimersByTime(RECONNECT_MS * 5);
+    expect(s.connectCalls).toBe(2);
+    // Other failures keep the 3-second retry and its warning.
+    vi.useRealTimers();
+    made.length = 0;
+    const t = await connected();
+    vi.useFakeTimers();
+    t.connected = false;
+    t.fire('connect_error', new Error('websocket error'));
+    expect(warn).toHaveBeenCalledWith('消息通道连接失败E');
+    vi.advanceTimersByTime(RECONNECT_MS);
+    expect(t.connectCalls).toBe(2);
+    expect(relogin).toHaveBeenCalledTimes(1);
   });
 
   it('forgets waiting and given-up messages at a sign-out', async () => {
@@ -215,7 +279,7 @@ describe('SocketIOClient messages', () => {
     SocketIOClient.reset();
     vi.advanceTimersByTime(ACK_LIMIT_MS);
     expect(unsent).toHaveLength(1);
-    expect(SocketIOClient.takeUnsent('U1', 'U2')).toEqual([]);
+    expect(SocketIOClient.unresolved('U1', 'U2')).toEqual([]);
     expect(SocketIOClient._localMsgCache).toEqual([]);
   });
 });

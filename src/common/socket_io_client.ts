@@ -1,6 +1,7 @@
 import type { Socket } from 'socket.io-client';
 import { Config } from './config';
 import { bus } from './event_bus';
+import { HttpUtil } from './http_util';
 import { isMap, textOf } from './fields';
 import { SessionHelper } from './session_helper';
 import { Settings } from './settings';
@@ -11,9 +12,32 @@ type ConnectHandler = (value?: unknown) => void;
 
 /** Seconds after a disconnect before the socket connects again. */
 export const RECONNECT_MS = 3000;
-/** Longest wait for the service's acknowledgement of a sent message before it counts as not sent. */
+/** Longest wait for the service's acknowledgement of a sent message before its conversation decides whether it was sent. */
 export const ACK_LIMIT_MS = 10_000;
 const APP_IN_USE = 'Quillmar';
+
+/**
+ * An own message whose fate is not known yet: sent and waiting for its acknowledgement, or given up when none came in
+ * time. It stays until the acknowledgement comes after all, its conversation finds it in the history, or a sign-out.
+ */
+export interface SentMessage {
+  /** The cached record, in the shape it reaches the bus in. */
+  record: ChatRecord;
+  /** The chat step at which it was sent (see step). */
+  at: number;
+  /** What the sender had on screen when it sent (its conversation reads it back). */
+  seen: unknown;
+  /** The step at which its time for an acknowledgement ran out; null while it still waits. */
+  givenUpAt: number | null;
+  /** The user has been told it was not sent. */
+  told: boolean;
+}
+
+/** Whether a refused connect says the token no longer signs the user in. */
+export function isRefusedForToken(err: unknown): boolean {
+  const message = err instanceof Error ? err.message : typeof err === 'string' ? err : '';
+  return /unauthori[sz]ed|token expired/i.test(message);
+}
 
 /** "yyyy-MM-dd HH:mm:ss.SSS" and "Z", in UTC. */
 export function chatTime(ms: number): string {
@@ -34,11 +58,13 @@ export class SocketIOClient {
   static socket: Socket | null = null;
   /** Sent records awaiting the server's acknowledgement, oldest first. */
   static _localMsgCache: ChatRecord[] = [];
-  /** Sent records that were never acknowledged, oldest first, until their conversation takes them back. */
-  static _unsent: ChatRecord[] = [];
+  /** Every own message whose fate is not known yet (waiting or given up), by its message id, oldest first. */
+  static _sent = new Map<unknown, SentMessage>();
   static _ackTimers = new Map<unknown, ReturnType<typeof setTimeout>>();
   /** The last message id given out: ids strictly increase. */
   static _lastId = 0;
+  /** The chat's own clock: a count of what happened, so that order never depends on the phone's time. */
+  static _step = 0;
   /** Set while the client library loads for a new socket; emits wait in _pending. */
   static _creating: Promise<void> | null = null;
   static _pending: [string, ChatRecord][] = [];
@@ -47,6 +73,11 @@ export class SocketIOClient {
   static _retry: ReturnType<typeof setTimeout> | undefined;
   /** Bumped by dispose, so a socket still being made for an earlier caller is dropped. */
   static _generation = 0;
+
+  /** The next step of the chat's clock. */
+  static step(): number {
+    return ++SocketIOClient._step;
+  }
 
   /**
    * Makes sure the socket exists. When it does (or is being made), onConnect runs at once; otherwise it runs on the
@@ -100,15 +131,19 @@ export class SocketIOClient {
         }
       });
       socket.on('error', () => Utils.showWarning('消息通道连接失败'));
-      socket.on('connect_error', () => {
+      socket.on('connect_error', (err: unknown) => {
+        if (SocketIOClient.socket !== socket) return;
+        // The token no longer signs the user in: trying again cannot help; the session ends once.
+        if (isRefusedForToken(err)) {
+          SocketIOClient.dispose();
+          void HttpUtil.reLoginOnce();
+          return;
+        }
         Utils.showWarning('消息通道连接失败E');
         SocketIOClient._scheduleReconnect(socket);
       });
-      socket.on('disconnect', () => {
-        // An acknowledgement can no longer come for what is still waiting.
-        SocketIOClient._giveUp(SocketIOClient._localMsgCache.map((r) => r.ui_msg_id));
-        SocketIOClient._scheduleReconnect(socket);
-      });
+      // What still waits keeps waiting: the history after the reconnect, or its acknowledgement's bound, decides.
+      socket.on('disconnect', () => SocketIOClient._scheduleReconnect(socket));
       socket.on('message', (data: unknown) => {
         bus.emit('chat_msg_recevice', data);
         bus.emit('chat_list_msg_recevice', data);
@@ -163,26 +198,35 @@ export class SocketIOClient {
     return id;
   }
 
-  /** Sends a message record as "push" and keeps it until acknowledged; false (and a toast) when nothing was sent. */
-  static sendMsg(from: string, message: string, session: string, to: string, { msgType = 0, source = 0 }: { msgType?: number; source?: number } = {}): boolean {
+  /**
+   * Sends a message record as "push" and keeps it until its fate is known; gives its message id, or null (and a
+   * toast) when nothing was sent. seen is what the sender had on screen, kept with the message.
+   */
+  static sendMsg(
+    from: string,
+    message: string,
+    session: string,
+    to: string,
+    { msgType = 0, source = 0, seen }: { msgType?: number; source?: number; seen?: unknown } = {},
+  ): number | null {
     const socket = SocketIOClient.socket;
     if (socket === null || !socket.connected) {
       Utils.showException('Can not connect to sever.');
-      return false;
+      return null;
     }
     try {
       const id = SocketIOClient._nextId(Date.now());
       const record: ChatRecord = { id, message, from, to, session, time: chatTime(id), source, msg_type: msgType, app_in_use: APP_IN_USE };
       socket.emit('push', record);
-      SocketIOClient._setLocalMsg(record);
-      return true;
+      SocketIOClient._setLocalMsg(record, seen);
+      return id;
     } catch {
       Utils.showException('消息发送失败');
-      return false;
+      return null;
     }
   }
 
-  static _setLocalMsg(record: ChatRecord): void {
+  static _setLocalMsg(record: ChatRecord, seen?: unknown): void {
     const id = record.id;
     if (textOf(id) === '' || SocketIOClient._localMsgCache.some((r) => r.ui_msg_id === id)) return;
     record.msg = textOf(record.message);
@@ -190,16 +234,27 @@ export class SocketIOClient {
     record.ui_msg_id = id;
     delete record.id;
     SocketIOClient._localMsgCache.push(record);
+    SocketIOClient._sent.set(id, { record, at: SocketIOClient.step(), seen, givenUpAt: null, told: false });
     SocketIOClient._ackTimers.set(id, setTimeout(() => SocketIOClient._giveUp([id]), ACK_LIMIT_MS));
   }
 
+  /** Publishes an acknowledged message: one still waiting, or one given up whose acknowledgement came late. */
   static _emitLocalMsg(id: unknown): void {
-    const i = SocketIOClient._localMsgCache.findIndex((r) => r.ui_msg_id === id);
-    if (i < 0) return;
-    SocketIOClient._clearAckTimer(id);
-    const [record] = SocketIOClient._localMsgCache.splice(i, 1);
+    const record = SocketIOClient._forget(id);
+    if (record === null) return;
     bus.emit('chat_msg_recevice', record);
     bus.emit('chat_list_msg_recevice', record);
+  }
+
+  /** Drops an own message whose fate is now known; gives its record, or null when it was not kept. */
+  static _forget(id: unknown): ChatRecord | null {
+    const entry = SocketIOClient._sent.get(id);
+    if (entry === undefined) return null;
+    SocketIOClient._sent.delete(id);
+    SocketIOClient._clearAckTimer(id);
+    const i = SocketIOClient._localMsgCache.indexOf(entry.record);
+    if (i >= 0) SocketIOClient._localMsgCache.splice(i, 1);
+    return entry.record;
   }
 
   static _clearAckTimer(id: unknown): void {
@@ -208,35 +263,48 @@ export class SocketIOClient {
   }
 
   /**
-   * Messages still waiting whose acknowledgement will not come: they leave the cache (a late acknowledgement shows
-   * nothing) and wait in _unsent for their conversation, which "chat_msg_unsent" tells.
+   * Messages whose acknowledgement did not come in time: they stop waiting but are kept until their fate is known, and
+   * "chat_msg_unsent" tells their conversation (with the records), which decides what the user is told.
    */
   static _giveUp(ids: readonly unknown[]): void {
-    let any = false;
+    const given: ChatRecord[] = [];
     for (const id of ids) {
       SocketIOClient._clearAckTimer(id);
-      const i = SocketIOClient._localMsgCache.findIndex((r) => r.ui_msg_id === id);
-      if (i < 0) continue;
-      SocketIOClient._unsent.push(...SocketIOClient._localMsgCache.splice(i, 1));
-      any = true;
+      const entry = SocketIOClient._sent.get(id);
+      if (entry === undefined || entry.givenUpAt !== null) continue;
+      const i = SocketIOClient._localMsgCache.indexOf(entry.record);
+      if (i >= 0) SocketIOClient._localMsgCache.splice(i, 1);
+      entry.givenUpAt = SocketIOClient.step();
+      given.push(entry.record);
     }
-    if (any) bus.emit('chat_msg_unsent');
+    if (given.length > 0) bus.emit('chat_msg_unsent', given);
   }
 
-  /** Takes the unsent messages from own to partner, oldest first. */
-  static takeUnsent(from: string, to: string): ChatRecord[] {
-    const mine = (r: ChatRecord) => textOf(r.from) === from && textOf(r.to) === to;
-    const taken = SocketIOClient._unsent.filter(mine);
-    SocketIOClient._unsent = SocketIOClient._unsent.filter((r) => !mine(r));
-    return taken;
+  /** The own messages from own to partner whose fate is not known yet, oldest first. */
+  static unresolved(from: string, to: string): SentMessage[] {
+    return [...SocketIOClient._sent.values()].filter((e) => textOf(e.record.from) === from && textOf(e.record.to) === to);
   }
 
-  /** Closes the connection and forgets every message still waiting for its acknowledgement (a sign-out). */
+  /**
+   * A conversation found the message in the service's history: it was sent. It is forgotten (a late acknowledgement
+   * shows nothing more) and the conversation list hears of it as of an acknowledged one.
+   */
+  static resolve(id: unknown): void {
+    const record = SocketIOClient._forget(id);
+    if (record !== null) bus.emit('chat_list_msg_recevice', record);
+  }
+
+  /** The user has been told that the message was not sent; no conversation tells it again. */
+  static markTold(id: unknown): void {
+    const entry = SocketIOClient._sent.get(id);
+    if (entry !== undefined) entry.told = true;
+  }
+
+  /** Closes the connection and forgets every own message whose fate is not known (a sign-out). */
   static reset(): void {
     SocketIOClient.dispose();
     SocketIOClient._localMsgCache = [];
-    // Nor does a message given up wait for the next user.
-    SocketIOClient._unsent = [];
+    SocketIOClient._sent.clear();
     for (const t of SocketIOClient._ackTimers.values()) clearTimeout(t);
     SocketIOClient._ackTimers.clear();
   }
@@ -245,13 +313,13 @@ export class SocketIOClient {
     SocketIOClient._generation++;
     SocketIOClient._creating = null;
     SocketIOClient._pending = [];
-    const socket = SocketIOClient.socket;
-    if (socket === null) return;
-    SocketIOClient.socket = null;
     if (SocketIOClient._retry !== undefined) {
       clearTimeout(SocketIOClient._retry);
       SocketIOClient._retry = undefined;
     }
+    const socket = SocketIOClient.socket;
+    if (socket === null) return;
+    SocketIOClient.socket = null;
     socket.removeAllListeners();
     socket.disconnect();
   }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { bus } from '../../common/event_bus';
 import { fieldsOf, isMap, textOf, type Fields } from '../../common/fields';
 import { ImageUpload } from '../../common/image_upload';
@@ -11,6 +11,7 @@ import { usePagedList } from '../../common/paged_list';
 import { webAddress } from '../../common/sanitize';
 import { SessionHelper } from '../../common/session_helper';
 import { SocketIOClient } from '../../common/socket_io_client';
+import { Toast } from '../../common/toast';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { ChatPageLocale } from '../../intl/chat/chat_page';
@@ -20,7 +21,22 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { ChatImagesViewPage } from './chat_images_view_page';
-import { avatarPath, isImage, isOfConversation, mergeMessages, messageKeyOf, recordOfLive, refreshedPages } from './chat_records';
+import {
+  conversationView,
+  historyOf,
+  NOTHING_SEEN,
+  putBack,
+  seenOf,
+  storedOf,
+  takeBack,
+  toTell,
+  type Live,
+  type Pending,
+  type PutBack,
+  type Seen,
+  type Stored,
+} from './chat_delivery';
+import { avatarPath, isImage, isOfConversation, messageKeyOf, recordOfLive, uiMsgIdOf } from './chat_records';
 import { showUserSocialMediaBottomSheet } from './user_social_media_bottom_sheet';
 import './chat.css';
 
@@ -45,6 +61,22 @@ export const BOTTOM_ACTIONS: readonly { icon: string; action: string; label: str
 
 export const SCROLL_TO_END_DELAY_MS = 500;
 
+function isSeen(v: unknown): v is Seen {
+  return isMap(v) && typeof v.top === 'number' && v.keys instanceof Set;
+}
+
+/** The own messages of a conversation whose fate is not known, as the delivery bookkeeping reads them. */
+function pendingOf(ownId: string, partnerId: string): Pending[] {
+  return SocketIOClient.unresolved(ownId, partnerId).map((e) => ({
+    id: e.record.ui_msg_id,
+    rec: recordOfLive(e.record),
+    at: e.at,
+    seen: isSeen(e.seen) ? e.seen : NOTHING_SEEN,
+    givenUpAt: e.givenUpAt,
+    told: e.told,
+  }));
+}
+
 /** One conversation with a partner: history newest at the bottom, older pages above, live messages, text and images. */
 export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: sessionArg }: ChatPageProps) {
   const context = useBuildContext();
@@ -62,18 +94,37 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const [sessionId, setSessionId] = useState('');
   const session = useRef('');
   const alive = useRef(true);
-  const [live, setLive] = useState<unknown[]>([]);
-  // The newest pages fetched again after reconnects, newest first.
-  const [fresh, setFresh] = useState<unknown[]>([]);
+  // Live messages, newest first.
+  const [live, setLive] = useState<Live[]>([]);
+  // The newest pages fetched again (after reconnects, or to learn a message's fate), newest first.
+  const [fresh, setFresh] = useState<Stored[]>([]);
+  // Own messages whose fate is not known change outside this screen: a new version reads them again.
+  const [version, setVersion] = useState(0);
+  // A newest page asked for at this step has come: messages given up before it and not in it are told as not sent.
+  const [decideAt, setDecideAt] = useState<number | null>(null);
   const [text, setText] = useState('');
+  const textRef = useRef(text);
+  textRef.current = text;
+  // Texts of unsent messages put back into the input, the ids told by this screen and the toast that told them.
+  const putRef = useRef<PutBack | null>(null);
+  const told = useRef(new Set<unknown>());
+  const toastOf = useRef<{ id: number; ids: Set<unknown> } | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const firstAccepted = useRef(false);
-  const toastAfterLoad = useRef<string | null>(null);
+  const firstAsked = useRef(0);
+  // Each fetched record with its identity and the step its page was asked for.
+  const fetched = useRef(new WeakMap<object, Stored>());
   // No session to show: the conversation stays empty instead of loading.
   const [noSession, setNoSession] = useState(false);
   const boxRef = useRef<HTMLDivElement>(null);
+
+  function keep(records: unknown, asked: number): Stored[] {
+    const stored = storedOf(Array.isArray(records) ? records : [], asked);
+    for (const st of stored) if (typeof st.rec === 'object' && st.rec !== null) fetched.current.set(st.rec, st);
+    return stored;
+  }
 
   const historyPath = (page: number) => `chat/history?sid=${seg(session.current)}&page=${page}`;
   const list = usePagedList<unknown>({
@@ -81,8 +132,14 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     recount: false,
     autoLoad: false,
     fetchPage: async (page) => {
-      const res = await HttpUtil.get(historyPath(page), { context, cancelToken, data: { page_size: pageSize } });
-      if (page === 1) firstAccepted.current = isMap(res) && res.status_code === 200;
+      const asked = SocketIOClient.step();
+      const res = await HttpUtil.get(historyPath(page), { context, cancelToken });
+      const accepted = isMap(res) && res.status_code === 200;
+      if (accepted) keep(res.data, asked);
+      if (page === 1) {
+        firstAccepted.current = accepted;
+        firstAsked.current = asked;
+      }
       return res;
     },
   });
@@ -116,12 +173,15 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     SocketIOClient.emit('leave', { ssid: session.current, pkid: ownId });
   }
 
+  function decide(at: number) {
+    setDecideAt((d) => (d === null ? at : Math.max(d, at)));
+  }
+
   async function getData() {
     await list.getData();
-    if (!alive.current) return;
-    if (toastAfterLoad.current !== null) Utils.showException(toastAfterLoad.current);
-    toastAfterLoad.current = null;
-    if (!firstAccepted.current) return;
+    if (!alive.current || !firstAccepted.current) return;
+    // Messages given up while the conversation was closed: the first page tells whether they were sent.
+    decide(firstAsked.current);
     _scrollToend();
     bus.emit('get_msg_unread_count');
   }
@@ -154,14 +214,60 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     await getData();
   }
 
+  /** The newest page again, above the pages shown; gives the step it was asked at, or null when it did not come. */
+  async function refresh(): Promise<number | null> {
+    const asked = SocketIOClient.step();
+    const res = await HttpUtil.get(historyPath(1), { context, cancelToken });
+    if (!alive.current || !isMap(res) || res.status_code !== 200) return null;
+    const page = keep(res.data, asked);
+    setFresh((f) => [...page, ...f]);
+    return asked;
+  }
+
   /** On every connect, reconnects too: join and add what arrived meanwhile, keeping every page already shown. */
   async function rejoin() {
     if (!alive.current || session.current === '' || ownId === '') return;
     SocketIOClient.emit('join', { ssid: session.current, pkid: ownId });
-    const res = await HttpUtil.get(historyPath(1), { context, cancelToken, data: { page_size: pageSize } });
-    if (!alive.current || !isMap(res) || res.status_code !== 200) return;
-    const page: unknown[] = Array.isArray(res.data) ? res.data : [];
-    setFresh((f) => refreshedPages(page, f));
+    const asked = await refresh();
+    if (asked !== null) decide(asked);
+  }
+
+  /** Own messages told as not sent that were sent after all: no notice stays, and their texts leave an unchanged input. */
+  function retract(ids: readonly unknown[]) {
+    const mine = ids.filter((id) => told.current.has(id));
+    if (mine.length === 0) return;
+    for (const id of mine) told.current.delete(id);
+    const back = takeBack(putRef.current, textRef.current, mine);
+    if (back !== null) {
+      putRef.current = back.put;
+      setText(back.input);
+    }
+    const toast = toastOf.current;
+    if (toast === null) return;
+    for (const id of mine) toast.ids.delete(id);
+    if (toast.ids.size === 0) {
+      if (Toast.current?.id === toast.id) Toast.hide();
+      toastOf.current = null;
+    }
+  }
+
+  /** Tells the user which own messages were not sent: a toast, and their texts back into the input. */
+  function tell(unsent: readonly Pending[]) {
+    if (unsent.length === 0) return;
+    for (const p of unsent) {
+      SocketIOClient.markTold(p.id);
+      told.current.add(p.id);
+    }
+    const texts = unsent.filter((p) => !isImage(fieldsOf(p.rec))).map((p) => ({ id: p.id, text: textOf(fieldsOf(p.rec).msg_content) }));
+    Utils.showException(locale.getField(texts.length > 0 ? 'notSent' : 'imageNotSent'));
+    const shown = Toast.current;
+    if (shown !== null) toastOf.current = { id: shown.id, ids: new Set([...(toastOf.current?.id === shown.id ? toastOf.current.ids : []), ...unsent.map((p) => p.id)]) };
+    if (texts.length > 0) {
+      const put = putBack(textRef.current, putRef.current, texts);
+      putRef.current = put;
+      setText(put.value);
+    }
+    setVersion((v) => v + 1);
   }
 
   const rejoinRef = useRef(rejoin);
@@ -169,34 +275,69 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const getSessionIdRef = useRef(getSessionId);
   getSessionIdRef.current = getSessionId;
 
+  const retractRef = useRef(retract);
+  retractRef.current = retract;
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+
+  const stored = useMemo(
+    () => [...fresh, ...list.rows.map((rec, i) => (typeof rec === 'object' && rec !== null ? fetched.current.get(rec) : undefined) ?? { rec, key: `x${i}`, asked: -Infinity })],
+    [fresh, list.rows],
+  );
+  const historyRef = useRef<Stored[]>([]);
+  historyRef.current = stored;
+  const pending = useMemo(() => pendingOf(ownId, partnerId), [version, ownId, partnerId]);
+  const view = useMemo(() => conversationView(live, pending, stored), [live, pending, stored]);
+
+  // Own messages the history holds were sent: forgotten as pending, no notice left for them.
+  useEffect(() => {
+    if (view.proven.length > 0) {
+      for (const id of view.proven) SocketIOClient.resolve(id);
+      retract(view.proven);
+      setVersion((v) => v + 1);
+    }
+    if (decideAt !== null) {
+      setDecideAt(null);
+      tell(toTell(pending, view.proven, decideAt));
+    }
+  });
+
   useEffect(() => {
     alive.current = true;
-    const pending = timers.current;
+    const pendingTimers = timers.current;
     // bindMessageRecevice
     const onMessage = (payload: unknown) => {
       if (!isOfConversation(payload, ownId, partnerId)) return;
-      setLive((l) => [recordOfLive(payload), ...l]);
+      const rec = recordOfLive(payload);
+      const arrived: Live = { rec, id: uiMsgIdOf(rec), at: SocketIOClient.step(), seen: seenOf(historyOf(historyRef.current)) };
+      setLive((l) => [arrived, ...l]);
+      if (textOf(payload.from) === ownId) {
+        // An acknowledgement that came after the message was given up: it was sent.
+        retractRef.current([payload.ui_msg_id]);
+        setVersion((v) => v + 1);
+      }
     };
     bus.on('chat_msg_recevice', onMessage);
-    // Own messages that were not acknowledged come back: a toast, and their text into the input.
-    const onUnsent = (opening?: unknown) => {
-      const back = SocketIOClient.takeUnsent(ownId, partnerId);
-      if (back.length === 0) return;
-      const texts = back.filter((r) => !isImage(r)).map((r) => textOf(r.msg));
-      const say = locale.getField(texts.length > 0 ? 'notSent' : 'imageNotSent');
-      // A request hides toasts: on opening, the toast waits for the first page.
-      if (opening === true) toastAfterLoad.current = say;
-      else Utils.showException(say);
-      if (texts.length > 0) setText((t) => [t.replace(/\s+$/, ''), ...texts].filter((x) => x !== '').join('\n'));
+    // Own messages whose acknowledgement did not come in time: the newest page tells whether the service has them.
+    const onUnsent = (records?: unknown) => {
+      const mine = (Array.isArray(records) ? records : []).filter((r) => isOfConversation(r, ownId, partnerId));
+      if (mine.length === 0) return;
+      setVersion((v) => v + 1);
+      if (!SocketIOClient.isConnected() || session.current === '') {
+        decide(SocketIOClient.step());
+        return;
+      }
+      void refreshRef.current().then((asked) => {
+        if (alive.current) decide(asked ?? SocketIOClient.step());
+      });
     };
     bus.on('chat_msg_unsent', onUnsent);
-    onUnsent(true);
     const offConnected = SocketIOClient.onConnected(() => void rejoinRef.current());
     SocketIOClient.connection({ onConnect: () => void getSessionIdRef.current() });
     return () => {
       alive.current = false;
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
+      for (const t of pendingTimers) clearTimeout(t);
+      pendingTimers.clear();
       bus.off('chat_msg_recevice', onMessage);
       bus.off('chat_msg_unsent', onUnsent);
       offConnected();
@@ -204,8 +345,31 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     };
   }, []);
 
-  const messages = mergeMessages(live, [...fresh, ...list.rows]);
+  const messages = view.rows;
   const loaded = list.loaded || noSession;
+
+  // Stable keys: a row keeps its key when rows are added above or below it.
+  const keys = useRef(new Map<string, string>());
+  const rowKeys = useMemo(() => {
+    const m = new WeakMap<object, string>();
+    const short = (k: string) => {
+      let v = keys.current.get(k);
+      if (v === undefined) {
+        v = `k${keys.current.size}`;
+        keys.current.set(k, v);
+      }
+      return v;
+    };
+    for (const l of live) if (typeof l.rec === 'object' && l.rec !== null) m.set(l.rec, short(l.id !== '' ? `l${l.id}` : `a${l.at}`));
+    for (const st of stored) if (typeof st.rec === 'object' && st.rec !== null && !m.has(st.rec)) m.set(st.rec, short(st.key));
+    return m;
+  }, [live, stored]);
+  const rowKeysRef = useRef(rowKeys);
+  rowKeysRef.current = rowKeys;
+  const itemKey = useCallback(
+    (rec: unknown, i: number) => (typeof rec === 'object' && rec !== null ? rowKeysRef.current.get(rec) : undefined) ?? messageKeyOf(rec, i),
+    [],
+  );
 
   // The top of the reversed list: the next older page (loadMore), or the last-page footer.
   function bindScrollEvent() {
@@ -218,7 +382,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     const trimmed = text.trim();
     if (trimmed === '') return;
     // The typed text stays until it has really been sent.
-    if (!SocketIOClient.sendMsg(ownId, trimmed, session.current, partnerId)) return;
+    if (SocketIOClient.sendMsg(ownId, trimmed, session.current, partnerId, { seen: seenOf(historyOf(stored)) }) === null) return;
+    putRef.current = null;
     setText('');
     inputRef.current?.blur();
     _scrollToend();
@@ -236,7 +401,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     if (!alive.current || !Utils.resProcess(res)) return;
     const path = isMap(res.data) ? textOf(res.data.path) : '';
     if (path === '') return;
-    SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1 });
+    SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1, seen: seenOf(historyOf(historyRef.current)) });
     inputRef.current?.blur();
     _scrollToend();
   }
@@ -342,7 +507,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
           reverse
           className="chat-list"
           list={{ rows: messages, loaded, onEnd: bindScrollEvent, pageNo: list.pageNo, pageCount: list.pageCount }}
-          itemKey={messageKeyOf}
+          itemKey={itemKey}
           buildItem={buildRow}
           footer={messages.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
           loading={getLoading()}
@@ -359,7 +524,11 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
           placeholder={locale.getField('textHint')}
           value={text}
           onFocus={() => setPanelOpen(false)}
-          onChange={(e) => setText(e.target.value)}
+          onChange={(e) => {
+            // Once the user changes the input, texts put back in it stay whatever comes.
+            putRef.current = null;
+            setText(e.target.value);
+          }}
         />
         {sendMode ? (
           <button type="button" className="chat-send" data-testid="chat-send" aria-label="Send" onClick={sendText}>

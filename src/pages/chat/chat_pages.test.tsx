@@ -9,7 +9,8 @@ import { Toast } from '../../common/toast';
 import { Utils } from '../../common/utils';
 import { fileNameOf, placeNeighbours } from './chat_images_view_page';
 import { ChatPage } from './chat_page';
-import { isOfConversation, mergeMessages, refreshedPages } from './chat_records';
+import { NOTHING_SEEN } from './chat_delivery';
+import { isOfConversation } from './chat_records';
 import { badgeCountOf, FriendsPage, liveUpdateOf, previewOf } from './friends_page';
 import { getIconUrl } from './user_social_media_bottom_sheet';
 
@@ -44,44 +45,6 @@ describe('conversation list rows', () => {
 });
 
 describe('conversation records', () => {
-  // A live message as the conversation keeps it, and history records as the service sends them (no message id).
-  const live = (id: number, from: string, msg: string, time: string, msg_type = 0) =>
-    rec({ ui_msg_id: id, _fk_id_user_from: from, msg_content: msg, create_datetime: time, user_from_img: '', msg_type });
-  const hist = (pk: number, from: string, msg: string, time: string, msg_type = 0) =>
-    rec({ __pk_id: String(pk), _fk_id_user_from: from, msg_content: msg, create_datetime: time, user_from_img: 'M1', msg_type });
-  // 10:00:05 UTC is 18:00:05 in the service's zone.
-  const T = '2026-12-26 10:00:05.123Z';
-
-  it.each([
-    ['a live message and its history record, sender clock and service clock', [live(1, 'ME', 'hi', T)], [hist(9, 'ME', 'hi', '2026-12-26 18:00:06')], ['h9']],
-    ['the same text again a while later is another message', [live(1, 'ME', 'ok', T)], [hist(9, 'ME', 'ok', '2026-12-26 17:58:00')], ['l1', 'h9']],
-    ['another sender', [live(1, 'P', 'hi', T)], [hist(9, 'ME', 'hi', '2026-12-26 18:00:05')], ['l1', 'h9']],
-    ['a picture is not a text of the same address', [live(1, 'ME', 'https://h/x.png', T, 1)], [hist(9, 'ME', 'https://h/x.png', '2026-12-26 18:00:05')], ['l1', 'h9']],
-    ['a live message without a time stays', [live(1, 'ME', 'hi', '')], [hist(9, 'ME', 'hi', '2026-12-26 18:00:05')], ['l1', 'h9']],
-    [
-      'two equal texts each find their own record, the closest pairs first',
-      [live(2, 'ME', 'ok', '2026-12-26 10:00:40.000Z'), live(1, 'ME', 'ok', '2026-12-26 10:00:00.000Z')],
-      [hist(11, 'ME', 'ok', '2026-12-26 18:00:41'), hist(10, 'ME', 'ok', '2026-12-26 18:00:01')],
-      ['h11', 'h10'],
-    ],
-    ['one record holds one of two equal live texts', [live(2, 'ME', 'ok', '2026-12-26 10:00:20.000Z'), live(1, 'ME', 'ok', T)], [hist(10, 'ME', 'ok', '2026-12-26 18:00:05')], ['l2', 'h10']],
-    ['a page loaded twice shows once, the first copy kept', [], [hist(3, 'P', 'a', '2026-12-26 18:00:00'), hist(3, 'P', 'a', '2026-12-26 18:00:00'), hist(2, 'P', 'b', '')], ['h3', 'h2']],
-    ['a live message delivered twice shows once', [live(1, 'P', 'x', T), live(1, 'P', 'x', T)], [], ['l1']],
-    ['a service that gives the id back: the id decides', [live(1, 'ME', 'hi', T)], [rec({ __pk_id: '9', ui_msg_id: '1', _fk_id_user_from: 'ME', msg_content: 'changed' })], ['h9']],
-  ])('%s', (_, liveRecs, history, keys) => {
-    const key = (r: unknown) => {
-      const f = (r as { fieldData: Record<string, unknown> }).fieldData;
-      return f.__pk_id !== undefined ? `h${String(f.__pk_id)}` : `l${String(f.ui_msg_id)}`;
-    };
-    expect(mergeMessages(liveRecs, history).map(key)).toEqual(keys);
-  });
-
-  it('after reconnects keeps the newest page above the earlier ones, each record once', () => {
-    const first = [hist(5, 'P', 'e', ''), hist(4, 'P', 'd', '')];
-    const again = [hist(6, 'P', 'f', ''), hist(5, 'P', 'e', '')];
-    expect(refreshedPages(again, first)).toEqual([again[0], again[1], first[1]]);
-  });
-
   it.each([
     [{ from: 'ME', to: 'P' }, true],
     [{ from: 'P', to: 'ME' }, true],
@@ -112,7 +75,7 @@ describe('image viewer and social sheet helpers', () => {
 
 describe('screens', () => {
   let emitted: [string, unknown][];
-  let sendResult: boolean;
+  let sendResult: number | null;
   let sent: unknown[][];
 
   beforeEach(() => {
@@ -120,7 +83,7 @@ describe('screens', () => {
     SessionHelper._session = { token: 't', pkid: 'ME', user_app_language: 0 };
     emitted = [];
     sent = [];
-    sendResult = true;
+    sendResult = 1;
     vi.spyOn(SocketIOClient, 'connection').mockImplementation(({ onConnect } = {}) => onConnect?.());
     vi.spyOn(SocketIOClient, 'isConnected').mockReturnValue(true);
     vi.spyOn(SocketIOClient, 'emit').mockImplementation((e, p) => void emitted.push([e, p]));
@@ -150,10 +113,13 @@ describe('screens', () => {
     return get;
   }
 
-  it('joins, loads the history with its page size, and shows it oldest at the top', async () => {
+  it('joins, loads the history by session and page alone, and shows it oldest at the top', async () => {
     const get = await openChat();
     expect(emitted).toEqual([['join', { ssid: 'S1', pkid: 'ME' }]]);
-    expect(get).toHaveBeenCalledWith('chat/history?sid=S1&page=1', expect.objectContaining({ data: { page_size: 10 } }));
+    const asked = get.mock.calls.filter(([url]) => url.startsWith('chat/history'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0][0]).toBe('chat/history?sid=S1&page=1');
+    expect(asked[0][1]).not.toHaveProperty('data');
     expect(screen.getAllByTestId('chat-msg').map((e) => [e.textContent, e.getAttribute('data-own')])).toEqual([
       ['first', 'true'],
       ['12/20/2026 09:05:00 GMT+8second', 'false'],
@@ -186,36 +152,109 @@ describe('screens', () => {
     expect(screen.queryByTestId('chat-send')).toBeNull();
     expect(screen.getByTestId('chat-attach')).toBeTruthy();
     fireEvent.change(input, { target: { value: '  hello  ' } });
-    sendResult = false;
+    sendResult = null;
     fireEvent.click(screen.getByTestId('chat-send'));
     expect(input.value).toBe('  hello  ');
-    sendResult = true;
+    sendResult = 1;
     fireEvent.click(screen.getByTestId('chat-send'));
-    expect(sent).toEqual([
+    expect(sent.map((a) => a.slice(0, 4))).toEqual([
       ['ME', 'hello', 'S1', 'P'],
       ['ME', 'hello', 'S1', 'P'],
     ]);
     expect(input.value).toBe('');
   });
 
-  it('takes its own unsent messages back: a toast, and the texts after what was typed meanwhile; pictures only say so', async () => {
-    const toast = vi.spyOn(Utils, 'showException');
-    const mine = (msg: string, msg_type = 0) => ({ from: 'ME', to: 'P', msg, message: msg, msg_type, ui_msg_id: msg.length });
-    SocketIOClient._unsent = [mine('waited while away')];
-    await openChat();
-    const input = screen.getByTestId('chat-input') as HTMLTextAreaElement;
-    expect(input.value).toBe('waited while away');
-    await waitFor(() => expect(toast).toHaveBeenCalledWith('Message not sent. Your text is back in the input box.'));
-    fireEvent.change(input, { target: { value: 'typed meanwhile  ' } });
-    SocketIOClient._unsent = [{ ...mine('to someone else'), to: 'Q' }, mine('one'), mine('two')];
-    act(() => bus.emit('chat_msg_unsent'));
-    expect(input.value).toBe('typed meanwhile\none\ntwo');
-    expect(SocketIOClient._unsent.map((r) => r.msg)).toEqual(['to someone else']);
-    SocketIOClient._unsent = [mine('https://h/img/chat/a.png', 1)];
-    act(() => bus.emit('chat_msg_unsent'));
-    expect(input.value).toBe('typed meanwhile\none\ntwo');
-    expect(toast).toHaveBeenLastCalledWith('Picture not sent. Please try again.');
-    SocketIOClient._unsent = [];
+  describe('own messages whose acknowledgement did not come', () => {
+    const mine = (msg: string, id: number, { msg_type = 0, givenUpAt = 1 as number | null, to = 'P' } = {}) => {
+      const record = { from: 'ME', to, session: 'S1', msg, message: msg, msg_type, ui_msg_id: id, time: '' };
+      SocketIOClient._sent.set(id, { record, at: 0, seen: NOTHING_SEEN, givenUpAt, told: false });
+      return record;
+    };
+    afterEach(() => SocketIOClient._sent.clear());
+
+    it('are told as not sent once the newest page lacks them: a toast, and their texts after what was typed meanwhile', async () => {
+      const toast = vi.spyOn(Utils, 'showException');
+      mine('waited while away', 11);
+      await openChat();
+      const input = screen.getByTestId('chat-input') as HTMLTextAreaElement;
+      await waitFor(() => expect(input.value).toBe('waited while away'));
+      expect(toast).toHaveBeenCalledWith('Message not sent. Your text is back in the input box.');
+      fireEvent.change(input, { target: { value: 'typed meanwhile  ' } });
+      const given = [mine('one', 12, { givenUpAt: null }), mine('two', 13, { givenUpAt: null }), mine('to someone else', 14, { givenUpAt: null, to: 'Q' })];
+      for (const id of [12, 13, 14]) SocketIOClient._sent.get(id)!.givenUpAt = SocketIOClient.step();
+      act(() => bus.emit('chat_msg_unsent', given));
+      await waitFor(() => expect(input.value).toBe('typed meanwhile\none\ntwo'));
+      // The page asked for at the bound: the same request as the first page.
+      const get = vi.mocked(HttpUtil.get);
+      expect(get.mock.calls.filter(([url]) => url === 'chat/history?sid=S1&page=1')).toHaveLength(2);
+      expect([...SocketIOClient._sent.values()].map((e) => [e.record.msg, e.told])).toEqual([
+        ['waited while away', true],
+        ['one', true],
+        ['two', true],
+        ['to someone else', false],
+      ]);
+
+      // The acknowledgement of "one" comes late: it shows, once, and leaves the unchanged input.
+      const one = SocketIOClient._sent.get(12)!.record;
+      act(() => {
+        SocketIOClient._forget(12);
+        bus.emit('chat_msg_recevice', one);
+      });
+      expect(input.value).toBe('typed meanwhile\ntwo');
+      expect(screen.getAllByTestId('chat-text').map((e) => e.textContent)).toEqual(['first', 'second', 'one']);
+      // Once the user changes the input, nothing is taken out of it.
+      fireEvent.change(input, { target: { value: 'typed meanwhile\ntwo!' } });
+      const two = SocketIOClient._sent.get(13)!.record;
+      act(() => {
+        SocketIOClient._forget(13);
+        bus.emit('chat_msg_recevice', two);
+      });
+      expect(input.value).toBe('typed meanwhile\ntwo!');
+
+      mine('https://h/img/chat/a.png', 15, { msg_type: 1, givenUpAt: null });
+      SocketIOClient._sent.get(15)!.givenUpAt = SocketIOClient.step();
+      act(() => bus.emit('chat_msg_unsent', [SocketIOClient._sent.get(15)!.record]));
+      await waitFor(() => expect(toast).toHaveBeenLastCalledWith('Picture not sent. Please try again.'));
+      expect(input.value).toBe('typed meanwhile\ntwo!');
+    });
+
+    it('are shown as sent, with no notice, when the newest page holds them', async () => {
+      const toast = vi.spyOn(Utils, 'showException');
+      const lists = vi.fn();
+      bus.on('chat_list_msg_recevice', lists);
+      mine('stored while away', 21);
+      const stored = rec({ _fk_id_user_from: 'ME', msg_content: 'stored while away', create_datetime: '2026-12-20 09:06:00' });
+      vi.spyOn(HttpUtil, 'get').mockImplementation(async (url: string) => (url.startsWith('chat/history') ? ok([stored, ...history], 3) : undefined));
+      act(() => void navigator.push(<ChatPage partnerPkId="P" partnerName="Pat" partnerUserId="pat1" sessionId="S1" />, { className: 'ChatPage' }));
+      await waitFor(() => expect(screen.getAllByTestId('chat-msg')).toHaveLength(3));
+      await waitFor(() => expect(SocketIOClient._sent.size).toBe(0));
+      expect(toast).not.toHaveBeenCalled();
+      expect((screen.getByTestId('chat-input') as HTMLTextAreaElement).value).toBe('');
+      // The conversation list hears of it as of an acknowledged message.
+      expect(lists).toHaveBeenCalledWith(expect.objectContaining({ msg: 'stored while away' }));
+      bus.off('chat_list_msg_recevice');
+    });
+
+    it('told while the connection is down, and the history after the reconnect holds it: the notice and the text go', async () => {
+      mine('sent before the drop', 31, { givenUpAt: null });
+      await openChat();
+      const input = screen.getByTestId('chat-input') as HTMLTextAreaElement;
+      vi.mocked(SocketIOClient.isConnected).mockReturnValue(false);
+      SocketIOClient._sent.get(31)!.givenUpAt = SocketIOClient.step();
+      act(() => bus.emit('chat_msg_unsent', [SocketIOClient._sent.get(31)!.record]));
+      await waitFor(() => expect(input.value).toBe('sent before the drop'));
+      expect(Toast.current?.text).toBe('Message not sent. Your text is back in the input box.');
+      const stored = rec({ _fk_id_user_from: 'ME', msg_content: 'sent before the drop', create_datetime: '2026-12-20 09:06:00' });
+      vi.mocked(HttpUtil.get).mockImplementation(async (url: string) => (url.startsWith('chat/history') ? ok([stored, ...history], 3) : undefined));
+      // The reconnect: join again and fetch the newest page.
+      await act(async () => {
+        for (const l of [...SocketIOClient._connectListeners]) l();
+      });
+      await waitFor(() => expect(input.value).toBe(''));
+      expect(Toast.current).toBeNull();
+      expect(screen.getAllByTestId('chat-text').map((e) => e.textContent)).toEqual(['first', 'second', 'sent before the drop']);
+      expect(SocketIOClient._sent.size).toBe(0);
+    });
   });
 
   it('only the photo entry of the attachment panel acts; the panel stays open for the others', async () => {
