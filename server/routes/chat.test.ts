@@ -271,6 +271,25 @@ describe('chat over HTTP', () => {
     expect(list.total).toBe(2);
   });
 
+  it("gives the last message's preview as the live path shapes it: line breaks as blanks, its first 24 characters", async () => {
+    const [ta, tb] = [await token(), await token('tongye88')];
+    const ssid = await sessionOf(ta, 'U10002');
+    const a = await connect({ token: ta });
+    const joined = next(a, 'sys');
+    a.emit('join', { ssid, pkid: 'U10001' });
+    await joined;
+    const preview = async (text: string) => {
+      const acked = next(a, 'sys');
+      a.emit('push', record({ id: Date.now() + Math.floor(Math.random() * 1000), message: text, session: ssid }));
+      await acked;
+      const list = await get('/chat_list?page=1', tb);
+      return list.data.find((r: any) => r.fieldData._fk_id_partner === 'U10001').fieldData.last_message_content;
+    };
+    expect(await preview('Coil order:\nHRC 3.0mm\r\nCIF Felixstowe, 200 t, March shipment')).toBe('Coil order: HRC 3.0mm  C');
+    expect(await preview('x'.repeat(24))).toBe('x'.repeat(24));
+    expect(await preview('短消息')).toBe('短消息');
+  });
+
   it('finds the contact of a people code, never oneself, and users by user ID or name', async () => {
     const ta = await token();
     expect((await get('/chat/session?people_code=PC30002&app_language=0', ta)).data[0].fieldData).toMatchObject({ user_pk_id_to: 'U10003' });

@@ -69,6 +69,15 @@ interface MessageRow {
   created_ms: number;
 }
 
+/** Longest preview of the last message the conversation list gets. */
+export const PREVIEW_LENGTH = 24;
+
+/** The conversation list's preview of a message: line breaks as blanks, its first 24 characters. */
+export function previewOf(text: string): string {
+  const flat = text.replace(/[\n\r]/g, ' ');
+  return flat.length > PREVIEW_LENGTH ? flat.slice(0, PREVIEW_LENGTH) : flat;
+}
+
 /** A time of the service: UTC+8, "yyyy-MM-dd HH:mm:ss", no zone. */
 export function serviceTime(ms: number): string {
   return new Date(ms + 8 * HOUR).toISOString().replace('T', ' ').slice(0, 19);
@@ -354,7 +363,7 @@ function registerRoutes(app: FastifyInstance, { db }: AppContext): void {
         partner_id: partner.user_id,
         'User_PartnerName::user_nickname': partner.user_nickname,
         'User_PartnerName::user_img_id': avatarOf(partner),
-        last_message_content: last.content,
+        last_message_content: previewOf(last.content),
         last_message_timechop: serviceTime(last.created_ms),
         count_msg_unread: unread,
       });

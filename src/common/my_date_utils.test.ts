@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MyDateUtils } from './my_date_utils';
 
 const pad = (n: number) => String(n).padStart(2, '0');
-/** The expected display of an instant, in the local time of this process. */
-const localOf = (ms: number) => {
-  const d = new Date(ms);
-  return `${pad(d.getMonth() + 1)}/${pad(d.getDate())}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** The expected display of an instant, in the service's zone (UTC+8). */
+const serviceOf = (ms: number) => {
+  const d = new Date(ms + 8 * 3600_000);
+  return `${pad(d.getUTCMonth() + 1)}/${pad(d.getUTCDate())}/${d.getUTCFullYear()} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 };
 
 describe('MyDateUtils.toDateTime / toDate', () => {
@@ -40,14 +40,16 @@ describe('MyDateUtils.toDateTime / toDate', () => {
     ['2021-03-04T05:06:07+08:00', Date.UTC(2021, 2, 3, 21, 6, 7)],
     ['2021-03-04T23:30:00-0530', Date.UTC(2021, 2, 5, 5, 0, 0)],
     ['2021-03-04T05:06:07+08', Date.UTC(2021, 2, 3, 21, 6, 7)],
-  ])('%s with a zone is shown in local time', (text, instant) => {
-    expect(MyDateUtils.toDateTime(text)).toBe(localOf(instant));
+  ])('%s with a zone is shown in the service\'s zone, whatever the device\'s', (text, instant) => {
+    expect(MyDateUtils.toDateTime(text)).toBe(serviceOf(instant));
   });
 
-  it('shows a "Z" time two hours later on a device in UTC+2', () => {
+  it('shows a "Z" time eight hours later, as the service writes the same instant, on a device in UTC+2', () => {
     expect(new Date(Date.UTC(2021, 2, 4)).getTimezoneOffset()).toBe(-120);
-    expect(MyDateUtils.toDateTime('2021-03-04T05:06:07Z')).toBe('03/04/2021 07:06:07');
-    expect(MyDateUtils.toDateTime('2021-03-04T23:06:07Z')).toBe('03/05/2021 01:06:07');
+    expect(MyDateUtils.toDateTime('2021-03-04T05:06:07Z')).toBe('03/04/2021 13:06:07');
+    expect(MyDateUtils.toDateTime('2021-03-04T23:06:07Z')).toBe('03/05/2021 07:06:07');
+    expect(MyDateUtils.toDate('2021-03-04 16:20:14.123Z')).toBe('03/05/2021');
+    // The service's own times name no zone and stay as written.
     expect(MyDateUtils.toDateTime('2021-03-04T05:06:07')).toBe('03/04/2021 05:06:07');
   });
 

@@ -41,18 +41,21 @@ function isoParts(text: string): IsoParts {
   return { wall: Date.UTC(year, month - 1, day, hour, minute, second, ms), offset, year, fields: [year, month - 1, day, hour, minute, second, ms] };
 }
 
-/** Parses an ISO 8601 text; a time with a zone is moved to local time, one without stays as written. */
+/** The service's own zone (UTC+8), for its times that name none. */
+export const SERVICE_ZONE_MINUTES = 8 * 60;
+
+/**
+ * Parses an ISO 8601 text; a time with a zone is moved to the service's zone (the one "GMT+8" after a time names, so
+ * it reads the same on a phone in any zone as the service's own times do), one without stays as written.
+ */
 function parseIso(text: string): Dayjs {
   const p = isoParts(text);
-  if (p.offset !== null) return dayjs.utc(p.wall - p.offset * 60_000).local();
+  if (p.offset !== null) return dayjs.utc(p.wall + (SERVICE_ZONE_MINUTES - p.offset) * 60_000);
   const local = new Date(...p.fields);
   // Years before 100 would otherwise be read as 19xx.
   local.setFullYear(p.year, p.fields[1], p.fields[2]);
   return dayjs(local);
 }
-
-/** The service's own zone (UTC+8), for its times that name none. */
-export const SERVICE_ZONE_MINUTES = 8 * 60;
 
 /** The instant of a time text in milliseconds; a text without a zone is taken in the service's zone. NaN when unreadable. */
 export function instantOf(text: string): number {
@@ -74,6 +77,11 @@ function rewrite(text: string, format: string, errorLine: string): string {
     console.log(e);
     return '';
   }
+}
+
+/** An instant as "yyyy-MM-dd HH:mm:ss.SSS" and "Z", in UTC: a time that names its zone. */
+export function utcTimeText(ms: number): string {
+  return new Date(ms).toISOString().replace('T', ' ');
 }
 
 /** Server times in display form. */

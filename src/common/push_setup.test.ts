@@ -127,7 +127,7 @@ describe('custom messages', () => {
       extras: { user_from_pk_id: title },
       to: title,
       msg: 'hello',
-      time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/),
+      time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z$/),
     });
   });
 

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { AppPlatform } from '../platform/app';
 import { AdMobPlatform } from '../platform/admob';
 import { getPushClient, PushPlatformException, type PushClient, type PushMessage } from '../platform/push';
@@ -8,6 +7,7 @@ import { isMap } from './fields';
 import { HttpUtil } from './http_util';
 import { Config } from './config';
 import { LocalStorage } from './local_storage';
+import { utcTimeText } from './my_date_utils';
 import { SettingUtil } from './setting_util';
 import { Settings } from './settings';
 import { Utils } from './utils';
@@ -187,7 +187,8 @@ export class _MyAppState {
       extras: isMap(message.extras) ? message.extras : {},
       to: title,
       msg: asText(message.content),
-      time: dayjs().format('YYYY-MM-DD HH:mm:ss.SSS'),
+      // With its zone, so the list shows it in the service's zone beside the service's own times.
+      time: utcTimeText(Date.now()),
     });
   }
 

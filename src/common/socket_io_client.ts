@@ -3,6 +3,7 @@ import { Config } from './config';
 import { bus } from './event_bus';
 import { HttpUtil } from './http_util';
 import { isMap, textOf } from './fields';
+import { utcTimeText as chatTime } from './my_date_utils';
 import { SessionHelper } from './session_helper';
 import { Settings } from './settings';
 import { Utils } from './utils';
@@ -39,10 +40,6 @@ export function isRefusedForToken(err: unknown): boolean {
   return /unauthori[sz]ed|token expired/i.test(message);
 }
 
-/** "yyyy-MM-dd HH:mm:ss.SSS" and "Z", in UTC. */
-export function chatTime(ms: number): string {
-  return new Date(ms).toISOString().replace('T', ' ');
-}
 
 /** The chat address: the built-in API base and "chat" (browser test builds talk to the stand-in they were pointed at). */
 async function chatAddress(): Promise<string> {
