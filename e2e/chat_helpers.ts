@@ -4,9 +4,9 @@ import { expect, expectRoute, seedStorage, topRoute, type ServerInfo, type Stand
 export const A = { user_id: 'steelbuyer01', pk: 'U10001', name: 'Daniel Hart' };
 export const B = { user_id: 'tongye88', pk: 'U10002', name: '王建国' };
 
-/** A phone context of its own (the second user of a conversation). */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+/** A phone context of its own (the second user of a conversation, or a phone set up otherwise). */
+export async function phoneContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
+  return browser.newContext({ ...devices['Pixel 7'], viewport: { width: 360, height: 780 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true, ...options });
 }
 
 /** Opens the app on page signed in as a seeded user, at the tab shell. */

@@ -164,7 +164,8 @@ test.describe('two users on one phone', () => {
         await popToShell(page);
         await openMessageTab(page);
         const row = friendRow(page, PARTNER.pk);
-        await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent + '...' : sent);
+        // The service gives the first 24 characters; from 24 on the row adds "...".
+        await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent.slice(0, 24) + '...' : sent);
         await partner.send(ssidA, A.pk, forA + ' again');
         // B's own pushes come again: a later message to B arrives as a chat push, so by then A's would have come too.
         const other = await Partner.connect(server, standIn, OTHER);
@@ -176,7 +177,8 @@ test.describe('two users on one phone', () => {
         // Push log lines name the sender only: the marker is the one push from OTHER.
         await expect.poll(() => chatPushes.filter((t) => t.includes(`"kind":"chat","id":"${OTHER.pk}"`))).toHaveLength(1);
         await expect(row.locator('.friend-badge')).toHaveCount(0);
-        await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent + '...' : sent);
+        // The service gives the first 24 characters; from 24 on the row adds "...".
+        await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent.slice(0, 24) + '...' : sent);
         // The partner's own message to B does move the row.
         await partner.send(await partner.join(NEXT.pk), NEXT.pk, 'Hello to the next user');
         await expect(row.locator('.friend-badge')).toHaveText('1');

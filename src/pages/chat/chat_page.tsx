@@ -287,6 +287,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const historyRef = useRef<Stored[]>([]);
   historyRef.current = stored;
   const pending = useMemo(() => pendingOf(ownId, partnerId), [version, ownId, partnerId]);
+  const pendingRef = useRef(pending);
+  pendingRef.current = pending;
   const view = useMemo(() => conversationView(live, pending, stored), [live, pending, stored]);
 
   // Own messages the history holds were sent: forgotten as pending, no notice left for them.
@@ -309,7 +311,12 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     const onMessage = (payload: unknown) => {
       if (!isOfConversation(payload, ownId, partnerId)) return;
       const rec = recordOfLive(payload);
-      const arrived: Live = { rec, id: uiMsgIdOf(rec), at: SocketIOClient.step(), seen: seenOf(historyOf(historyRef.current)) };
+      // An own message counts from when it was sent: any page asked for since may hold it (its acknowledgement can come
+      // after such a page, as with the opening message of a hand-off).
+      const sent = pendingRef.current.find((p) => p.id === payload.ui_msg_id);
+      const arrived: Live = sent
+        ? { rec, id: uiMsgIdOf(rec), at: sent.at, seen: sent.seen }
+        : { rec, id: uiMsgIdOf(rec), at: SocketIOClient.step(), seen: seenOf(historyOf(historyRef.current)) };
       setLive((l) => [arrived, ...l]);
       if (textOf(payload.from) === ownId) {
         // An acknowledgement that came after the message was given up: it was sent.
@@ -383,6 +390,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     if (trimmed === '') return;
     // The typed text stays until it has really been sent.
     if (SocketIOClient.sendMsg(ownId, trimmed, session.current, partnerId, { seen: seenOf(historyOf(stored)) }) === null) return;
+    setVersion((v) => v + 1);
     putRef.current = null;
     setText('');
     inputRef.current?.blur();
@@ -401,7 +409,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     if (!alive.current || !Utils.resProcess(res)) return;
     const path = isMap(res.data) ? textOf(res.data.path) : '';
     if (path === '') return;
-    SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1, seen: seenOf(historyOf(historyRef.current)) });
+    if (SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1, seen: seenOf(historyOf(historyRef.current)) }) !== null) setVersion((v) => v + 1);
     inputRef.current?.blur();
     _scrollToend();
   }
