@@ -13,7 +13,7 @@ import {
   openMessageTab,
   phoneContext,
 } from './chat_helpers';
-import { losePushes, seedChat, sendText, shownTexts, swipeViewer } from './chat_helpers';
+import { losePushes, scrollToOldest, seedChat, sendText, shownTexts, swipeViewer } from './chat_helpers';
 import { hubPage, openHubOf } from './market_helpers';
 
 type Two = { page: Page; pageB: Page };
@@ -220,11 +220,7 @@ test.describe('every message once, none lost', () => {
       await openConversation(pageB, A.pk);
       await expect(chatRows(page)).toHaveCount(10);
       // The second page, above the first.
-      await page.waitForTimeout(700);
-      await topRoute(page).locator('.chat-list').evaluate((el) => {
-        el.scrollTop = 0;
-        el.dispatchEvent(new Event('scroll'));
-      });
+      await scrollToOldest(page);
       await expect(chatRows(page)).toHaveCount(20);
       await sendText(pageB, 'Live before the drops');
       await expect(messagesWith(page, 'Live before the drops')).toHaveCount(1);

@@ -93,14 +93,15 @@ export class ContractChat {
 
   /** Starts on a free port in front of the stand-in's API. */
   static async start(standInApi: string): Promise<ContractChat> {
-    let self: ContractChat | undefined;
-    const http = createServer((req, res) => void self?.answer(req, res));
+    const made: { chat?: ContractChat } = {};
+    const http = createServer((req, res) => void made.chat?.answer(req, res));
     const io = new Server(http, { serveClient: false, cors: { origin: true } });
     await new Promise<void>((r) => http.listen(0, '127.0.0.1', r));
     const { port } = http.address() as AddressInfo;
-    self = new ContractChat(http, io, new URL(standInApi), `http://127.0.0.1:${port}/`);
-    self.bind();
-    return self;
+    const chat = new ContractChat(http, io, new URL(standInApi), `http://127.0.0.1:${port}/`);
+    chat.bind();
+    made.chat = chat;
+    return chat;
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, seedStorage, test as base, topRoute, type ServerInfo, type StandIn } from './fixtures';
-import { A, B, chatRows, messagesWith, openConversation, openMessageTab, phoneContext, sendText, shownTexts } from './chat_helpers';
+import { A, B, chatRows, messagesWith, openConversation, openMessageTab, phoneContext, scrollToOldest, sendText, shownTexts } from './chat_helpers';
 import { ContractChat, serviceTime } from './chat_contract';
 
 // Every test here talks to a chat service that answers as the contract does: history records without message ids.
@@ -202,11 +202,8 @@ test.describe('chat delivery against the contract', () => {
     await openOnContract(page, server, standIn, contract, 0);
     await openChatWithB(page);
     await expect(chatRows(page)).toHaveCount(10);
-    await page.waitForTimeout(700);
-    await topRoute(page).locator('.chat-list').evaluate((el) => {
-      el.scrollTop = 0;
-      el.dispatchEvent(new Event('scroll'));
-    });
+    // The second page, above the first.
+    await scrollToOldest(page);
     await expect(chatRows(page)).toHaveCount(20);
     const asked = firstPages(contract);
     contract.drop(A.pk);

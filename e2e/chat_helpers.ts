@@ -94,3 +94,12 @@ export async function swipeViewer(page: Page, dx: number): Promise<void> {
   await page.mouse.move(x0 + dx, y, { steps: 5 });
   await page.mouse.up();
 }
+
+/** Scrolls the conversation on top to its oldest row, after its jump to the newest (half a second after the first page). */
+export async function scrollToOldest(page: Page): Promise<void> {
+  await page.waitForTimeout(700);
+  await topRoute(page).locator('.chat-list').evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
