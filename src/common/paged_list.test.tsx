@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { pageCountOf, usePagedList } from './paged_list';
+import { pageCountOf, servicePageSize, usePagedList } from './paged_list';
 
 vi.mock('./toast', () => ({ Toast: { show: vi.fn(), hide: vi.fn() } }));
 
@@ -15,6 +15,29 @@ describe('page count', () => {
     [11, 10, 2],
     [25, 10, 3],
   ])('total %s size %s gives %s', (total, size, count) => expect(pageCountOf(total, size)).toBe(count));
+});
+
+describe('the size a service pages by, from its first page', () => {
+  it.each([
+    ['a tablet counting 17, the service paging by 10', 10, 25, 17, 10],
+    ['a phone counting 10, the service paging by 17', 17, 25, 10, 17],
+    ['everything in the first page', 7, 7, 17, 17],
+    ['an empty first page', 0, 25, 17, 17],
+    ['no total', 10, undefined, 17, 17],
+  ])('%s', (_, length, total, size, out) => expect(servicePageSize(length, total, size)).toBe(out));
+
+  it('a tablet reaches the last of 25 rows that come 10 a page, though it counts 17 a page', async () => {
+    const fetchPage = vi.fn(async (p: number) => page(p === 3 ? 5 : 10));
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 17, recount: false, sizeFromFirstPage: true }));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.pageCount).toBe(3);
+    for (const n of [20, 25]) {
+      act(() => result.current.onEnd());
+      await waitFor(() => expect(result.current.rows).toHaveLength(n));
+    }
+    act(() => result.current.onEnd());
+    expect(result.current.footer).toBe('noMoreData');
+  });
 });
 
 describe('usePagedList', () => {

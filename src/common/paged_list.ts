@@ -11,6 +11,11 @@ export interface PagedListOptions<T> {
   pageSize: number;
   /** Recount the pages from every page's "total" (some lists keep their first count). */
   recount?: boolean;
+  /**
+   * The size is not sent, so the service pages by a size of its own: a first page that leaves more rows to come shows
+   * it, and the pages are counted by its length (a tablet's larger size would leave the last pages out).
+   */
+  sizeFromFirstPage?: boolean;
   /** Picks the rows out of an accepted answer; "data" by default. */
   rowsOf?: (res: any) => T[];
   /** Loads the first page when the screen starts. */
@@ -53,6 +58,12 @@ export function pageCountOf(total: unknown, pageSize: number): number {
   return Math.ceil(t / pageSize);
 }
 
+/** The size a service pages by, as its first page shows it: the page's length when more rows remain, else size. */
+export function servicePageSize(firstLength: number, total: unknown, size: number): number {
+  const t = Number(total);
+  return firstLength > 0 && Number.isFinite(t) && t > firstLength ? firstLength : size;
+}
+
 export function atScrollEnd(el: HTMLElement): boolean {
   return el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
 }
@@ -85,8 +96,9 @@ export function usePagedList<T = any>(opts: PagedListOptions<T>): PagedList<T> {
       const accepted = Utils.resProcess(res);
       if (accepted) {
         s.pageNo = 1;
-        s.pageCount = pageCountOf(res.total, o.pageSize);
-        setRows((o.rowsOf ?? defaultRows)(res) as T[]);
+        const first = (o.rowsOf ?? defaultRows)(res) as T[];
+        s.pageCount = pageCountOf(res.total, o.sizeFromFirstPage ? servicePageSize(first.length, res.total, o.pageSize) : o.pageSize);
+        setRows(first);
         if (o.pullUp) setFooter(s.pageCount > 1 ? 'pullUpLoadMore' : '');
       }
       setLoaded(true);

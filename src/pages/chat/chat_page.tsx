@@ -130,6 +130,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const list = usePagedList<unknown>({
     pageSize,
     recount: false,
+    sizeFromFirstPage: true,
     autoLoad: false,
     fetchPage: async (page) => {
       const asked = SocketIOClient.step();

@@ -280,7 +280,8 @@ describe('screens', () => {
     bus.on('has_unread_message', (p) => unread.push(p));
     act(() => void navigator.push(<FriendsPage />, { className: 'FriendsPage' }));
     await waitFor(() => expect(screen.getByTestId('friend-preview').textContent).toBe('old'));
-    expect(get).toHaveBeenCalledWith('chat_list?page=1', expect.objectContaining({ data: { page_size: 10 } }));
+    expect(get.mock.calls[0][0]).toBe('chat_list?page=1');
+    expect(get.mock.calls[0][1]).not.toHaveProperty('data');
     expect(screen.getByTestId('friend-time').textContent).toBe('12/20/2026');
     expect(screen.getByTestId('badge').textContent).toBe('2');
     act(() => bus.emit('chat_list_msg_recevice_jpush', { extras: { user_from_pk_id: 'P' }, to: 'P', msg: 'pushed', time: '2026-12-26 10:00:00' }));

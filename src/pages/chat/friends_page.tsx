@@ -70,7 +70,8 @@ export function FriendsPage() {
   const list = usePagedList<unknown>({
     pageSize,
     recount: false,
-    fetchPage: (page) => HttpUtil.get('chat_list?page=' + page, { context, data: { page_size: pageSize } }),
+    sizeFromFirstPage: true,
+    fetchPage: (page) => HttpUtil.get('chat_list?page=' + page, { context }),
   });
 
   function updateLastMsg(payload: unknown) {
