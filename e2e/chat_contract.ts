@@ -107,8 +107,10 @@ export class ContractChat {
   async close(): Promise<void> {
     for (const t of this.timers) clearTimeout(t);
     this.io.of('/chat').disconnectSockets(true);
-    await new Promise<void>((r) => this.io.close(() => r()));
-    await new Promise<void>((r) => this.http.close(() => r()));
+    // The browser keeps its connections open: closing waits for none of them.
+    const closed = new Promise<void>((r) => this.io.close(() => r()));
+    this.http.closeAllConnections();
+    await closed;
   }
 
   user(token: string, u: ChatUser): void {
