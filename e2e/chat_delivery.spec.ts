@@ -161,35 +161,37 @@ test.describe('chat delivery against the contract', () => {
     });
   }
 
-  test('a phone clock 3 minutes fast still shows its own message once after a reconnect', async ({ page, server, standIn, contract, pageErrors }) => {
-    void pageErrors;
-    await page.addInitScript(() => {
-      const Real = Date;
-      const skew = 3 * 60_000;
-      class Fast extends Real {
-        constructor(...args: unknown[]) {
-          if (args.length === 0) super(Real.now() + skew);
-          else super(...(args as [string]));
+  for (const lang of LANGS) {
+    test(`a phone clock 3 minutes fast still shows its own message once after a reconnect (${lang})`, async ({ page, server, standIn, contract, pageErrors }) => {
+      void pageErrors;
+      await page.addInitScript(() => {
+        const Real = Date;
+        const skew = 3 * 60_000;
+        class Fast extends Real {
+          constructor(...args: unknown[]) {
+            if (args.length === 0) super(Real.now() + skew);
+            else super(...(args as [string]));
+          }
+          static now() {
+            return Real.now() + skew;
+          }
         }
-        static now() {
-          return Real.now() + skew;
-        }
-      }
-      (window as unknown as { Date: DateConstructor }).Date = Fast as unknown as DateConstructor;
+        (window as unknown as { Date: DateConstructor }).Date = Fast as unknown as DateConstructor;
+      });
+      contract.session(SSID, A.pk, B.pk, [[B.pk, 'Shipment leaves Tianjin on Monday.']]);
+      await openOnContract(page, server, standIn, contract, lang);
+      expect(await page.evaluate(() => Date.now() - performance.timeOrigin - performance.now())).toBeGreaterThan(170_000);
+      await openChatWithB(page);
+      await sendText(page, 'Thanks, noted the ETD.');
+      await expect(messagesWith(page, 'Thanks, noted the ETD.')).toHaveCount(1);
+      const asked = firstPages(contract);
+      contract.drop(A.pk);
+      await expect.poll(() => firstPages(contract), { timeout: 8000 }).toBe(asked + 1);
+      await page.waitForTimeout(300);
+      await expect(messagesWith(page, 'Thanks, noted the ETD.')).toHaveCount(1);
+      await expect(chatRows(page)).toHaveCount(2);
     });
-    contract.session(SSID, A.pk, B.pk, [[B.pk, 'Shipment leaves Tianjin on Monday.']]);
-    await openOnContract(page, server, standIn, contract, 0);
-    expect(await page.evaluate(() => Date.now() - performance.timeOrigin - performance.now())).toBeGreaterThan(170_000);
-    await openChatWithB(page);
-    await sendText(page, 'Thanks, noted the ETD.');
-    await expect(messagesWith(page, 'Thanks, noted the ETD.')).toHaveCount(1);
-    const asked = firstPages(contract);
-    contract.drop(A.pk);
-    await expect.poll(() => firstPages(contract), { timeout: 8000 }).toBe(asked + 1);
-    await page.waitForTimeout(300);
-    await expect(messagesWith(page, 'Thanks, noted the ETD.')).toHaveCount(1);
-    await expect(chatRows(page)).toHaveCount(2);
-  });
+  }
 
   test('the history is asked for by session and page alone: first page, older pages, after a reconnect and at the bound', async ({ page, server, standIn, contract, pageErrors }) => {
     void pageErrors;
@@ -217,27 +219,30 @@ test.describe('chat delivery against the contract', () => {
     for (const q of queries) expect(Object.keys(q).sort()).toEqual(['page', 'sid']);
   });
 
-  test('a connection refused for its token ends the session once: the sign-in page, no more tries', async ({ page, server, standIn, contract, pageErrors }) => {
-    void pageErrors;
-    contract.session(SSID, A.pk, B.pk, [[B.pk, 'Hello']]);
-    await openOnContract(page, server, standIn, contract, 0);
-    await openChatWithB(page);
-    const token = [...contract.users.entries()].find(([, u]) => u.pk === A.pk)![0];
-    contract.refused.add(token);
-    const connects = contract.events.filter((e) => e.kind === 'connect').length;
-    contract.drop(A.pk);
-    await expectRoute(page, '/login', 10_000);
-    expect(contract.events.filter((e) => e.kind === 'refused')).toHaveLength(1);
-    // Two more reconnect periods: nothing tries again.
-    await page.waitForTimeout(7000);
-    expect(contract.events.filter((e) => e.kind === 'refused')).toHaveLength(1);
-    expect(contract.events.filter((e) => e.kind === 'connect')).toHaveLength(connects);
-    await expectRoute(page, '/login');
-    expect(await page.evaluate(() => window.__qmTest!.navigator.names)).toEqual(['/login']);
-    // Signed out: the session holds the language alone.
-    expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_Session'))).not.toContain(token);
-    expect((await toasts(page)).filter((t) => t.includes('消息通道连接失败'))).toEqual([]);
-  });
+  for (const lang of LANGS) {
+    test(`a connection refused for its token ends the session once: the sign-in page, no more tries (${lang})`, async ({ page, server, standIn, contract, pageErrors }) => {
+      void pageErrors;
+      contract.session(SSID, A.pk, B.pk, [[B.pk, 'Hello']]);
+      await openOnContract(page, server, standIn, contract, lang);
+      await openChatWithB(page);
+      const token = [...contract.users.entries()].find(([, u]) => u.pk === A.pk)![0];
+      contract.refused.add(token);
+      const connects = contract.events.filter((e) => e.kind === 'connect').length;
+      contract.drop(A.pk);
+      await expectRoute(page, '/login', 10_000);
+      expect(contract.events.filter((e) => e.kind === 'refused')).toHaveLength(1);
+      // Two more reconnect periods: nothing tries again.
+      await page.waitForTimeout(7000);
+      expect(contract.events.filter((e) => e.kind === 'refused')).toHaveLength(1);
+      expect(contract.events.filter((e) => e.kind === 'connect')).toHaveLength(connects);
+      await expectRoute(page, '/login');
+      expect(await page.evaluate(() => window.__qmTest!.navigator.names)).toEqual(['/login']);
+      // Signed out: the session holds the language alone.
+      expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_Session'))).not.toContain(token);
+      expect((await toasts(page)).filter((t) => t.includes('消息通道连接失败'))).toEqual([]);
+      await expect(topRoute(page).getByPlaceholder(lang === 0 ? 'Account Number' : '用户号码')).toBeVisible();
+    });
+  }
 
   for (const lang of LANGS) {
     test(`on a phone outside UTC+8 a message shows the same time live and after reopening (${lang})`, async ({ browser, server, standIn, contract }) => {
