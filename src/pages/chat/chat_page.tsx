@@ -23,7 +23,6 @@ import { NetworkImage } from '../../widgets/network_image';
 import { ChatImagesViewPage } from './chat_images_view_page';
 import {
   conversationView,
-  historyOf,
   NOTHING_SEEN,
   putBack,
   seenOf,
@@ -317,7 +316,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
       const sent = pendingRef.current.find((p) => p.id === payload.ui_msg_id);
       const arrived: Live = sent
         ? { rec, id: uiMsgIdOf(rec), at: sent.at, seen: sent.seen }
-        : { rec, id: uiMsgIdOf(rec), at: SocketIOClient.step(), seen: seenOf(historyOf(historyRef.current)) };
+        : { rec, id: uiMsgIdOf(rec), at: SocketIOClient.step(), seen: seenOf(historyRef.current) };
       setLive((l) => [arrived, ...l]);
       if (textOf(payload.from) === ownId) {
         // An acknowledgement that came after the message was given up: it was sent.
@@ -390,7 +389,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     const trimmed = text.trim();
     if (trimmed === '') return;
     // The typed text stays until it has really been sent.
-    if (SocketIOClient.sendMsg(ownId, trimmed, session.current, partnerId, { seen: seenOf(historyOf(stored)) }) === null) return;
+    if (SocketIOClient.sendMsg(ownId, trimmed, session.current, partnerId, { seen: seenOf(stored) }) === null) return;
     setVersion((v) => v + 1);
     putRef.current = null;
     setText('');
@@ -410,7 +409,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     if (!alive.current || !Utils.resProcess(res)) return;
     const path = isMap(res.data) ? textOf(res.data.path) : '';
     if (path === '') return;
-    if (SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1, seen: seenOf(historyOf(historyRef.current)) }) !== null) setVersion((v) => v + 1);
+    if (SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1, seen: seenOf(historyRef.current) }) !== null) setVersion((v) => v + 1);
     inputRef.current?.blur();
     _scrollToend();
   }
