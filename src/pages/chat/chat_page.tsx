@@ -11,7 +11,6 @@ import { usePagedList } from '../../common/paged_list';
 import { webAddress } from '../../common/sanitize';
 import { SessionHelper } from '../../common/session_helper';
 import { SocketIOClient } from '../../common/socket_io_client';
-import { Toast } from '../../common/toast';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { ChatPageLocale } from '../../intl/chat/chat_page';
@@ -21,21 +20,9 @@ import { PagedListView } from '../../widgets/paged_list_view';
 import { MyAppBar } from '../../widgets/my_app_bar';
 import { NetworkImage } from '../../widgets/network_image';
 import { ChatImagesViewPage } from './chat_images_view_page';
-import {
-  conversationView,
-  NOTHING_SEEN,
-  putBack,
-  seenOf,
-  storedOf,
-  takeBack,
-  toTell,
-  type Live,
-  type Pending,
-  type PutBack,
-  type Seen,
-  type Stored,
-} from './chat_delivery';
-import { avatarPath, isImage, isOfConversation, messageKeyOf, recordOfLive, uiMsgIdOf } from './chat_records';
+import { storedOf, type Stored } from './chat_delivery';
+import { avatarPath, isImage } from './chat_records';
+import { useDelivery } from './use_delivery';
 import { showUserSocialMediaBottomSheet } from './user_social_media_bottom_sheet';
 import './chat.css';
 
@@ -60,22 +47,6 @@ export const BOTTOM_ACTIONS: readonly { icon: string; action: string; label: str
 
 export const SCROLL_TO_END_DELAY_MS = 500;
 
-function isSeen(v: unknown): v is Seen {
-  return isMap(v) && typeof v.top === 'number' && v.keys instanceof Set;
-}
-
-/** The own messages of a conversation whose fate is not known, as the delivery bookkeeping reads them. */
-function pendingOf(ownId: string, partnerId: string): Pending[] {
-  return SocketIOClient.unresolved(ownId, partnerId).map((e) => ({
-    id: e.record.ui_msg_id,
-    rec: recordOfLive(e.record),
-    at: e.at,
-    seen: isSeen(e.seen) ? e.seen : NOTHING_SEEN,
-    givenUpAt: e.givenUpAt,
-    told: e.told,
-  }));
-}
-
 /** One conversation with a partner: history newest at the bottom, older pages above, live messages, text and images. */
 export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: sessionArg }: ChatPageProps) {
   const context = useBuildContext();
@@ -93,21 +64,9 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const [sessionId, setSessionId] = useState('');
   const session = useRef('');
   const alive = useRef(true);
-  // Live messages, newest first.
-  const [live, setLive] = useState<Live[]>([]);
   // The newest pages fetched again (after reconnects, or to learn a message's fate), newest first.
   const [fresh, setFresh] = useState<Stored[]>([]);
-  // Own messages whose fate is not known change outside this screen: a new version reads them again.
-  const [version, setVersion] = useState(0);
-  // A newest page asked for at this step has come: messages given up before it and not in it are told as not sent.
-  const [decideAt, setDecideAt] = useState<number | null>(null);
   const [text, setText] = useState('');
-  const textRef = useRef(text);
-  textRef.current = text;
-  // Texts of unsent messages put back into the input, the ids told by this screen and the toast that told them.
-  const putRef = useRef<PutBack | null>(null);
-  const told = useRef(new Set<unknown>());
-  const toastOf = useRef<{ id: number; ids: Set<unknown> } | null>(null);
   const [panelOpen, setPanelOpen] = useState(false);
   const inputRef = useRef<HTMLTextAreaElement>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -173,15 +132,11 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     SocketIOClient.emit('leave', { ssid: session.current, pkid: ownId });
   }
 
-  function decide(at: number) {
-    setDecideAt((d) => (d === null ? at : Math.max(d, at)));
-  }
-
   async function getData() {
     await list.getData();
     if (!alive.current || !firstAccepted.current) return;
     // Messages given up while the conversation was closed: the first page tells whether they were sent.
-    decide(firstAsked.current);
+    delivery.decide(firstAsked.current);
     _scrollToend();
     bus.emit('get_msg_unread_count');
   }
@@ -229,45 +184,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     if (!alive.current || session.current === '' || ownId === '') return;
     SocketIOClient.emit('join', { ssid: session.current, pkid: ownId });
     const asked = await refresh();
-    if (asked !== null) decide(asked);
-  }
-
-  /** Own messages told as not sent that were sent after all: no notice stays, and their texts leave an unchanged input. */
-  function retract(ids: readonly unknown[]) {
-    const mine = ids.filter((id) => told.current.has(id));
-    if (mine.length === 0) return;
-    for (const id of mine) told.current.delete(id);
-    const back = takeBack(putRef.current, textRef.current, mine);
-    if (back !== null) {
-      putRef.current = back.put;
-      setText(back.input);
-    }
-    const toast = toastOf.current;
-    if (toast === null) return;
-    for (const id of mine) toast.ids.delete(id);
-    if (toast.ids.size === 0) {
-      if (Toast.current?.id === toast.id) Toast.hide();
-      toastOf.current = null;
-    }
-  }
-
-  /** Tells the user which own messages were not sent: a toast, and their texts back into the input. */
-  function tell(unsent: readonly Pending[]) {
-    if (unsent.length === 0) return;
-    for (const p of unsent) {
-      SocketIOClient.markTold(p.id);
-      told.current.add(p.id);
-    }
-    const texts = unsent.filter((p) => !isImage(fieldsOf(p.rec))).map((p) => ({ id: p.id, text: textOf(fieldsOf(p.rec).msg_content) }));
-    Utils.showException(locale.getField(texts.length > 0 ? 'notSent' : 'imageNotSent'));
-    const shown = Toast.current;
-    if (shown !== null) toastOf.current = { id: shown.id, ids: new Set([...(toastOf.current?.id === shown.id ? toastOf.current.ids : []), ...unsent.map((p) => p.id)]) };
-    if (texts.length > 0) {
-      const put = putBack(textRef.current, putRef.current, texts);
-      putRef.current = put;
-      setText(put.value);
-    }
-    setVersion((v) => v + 1);
+    if (asked !== null) delivery.decide(asked);
   }
 
   const rejoinRef = useRef(rejoin);
@@ -275,69 +192,30 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
   const getSessionIdRef = useRef(getSessionId);
   getSessionIdRef.current = getSessionId;
 
-  const retractRef = useRef(retract);
-  retractRef.current = retract;
-  const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
-
   const stored = useMemo(
     () => [...fresh, ...list.rows.map((rec, i) => (typeof rec === 'object' && rec !== null ? fetched.current.get(rec) : undefined) ?? { rec, key: `x${i}`, asked: -Infinity })],
     [fresh, list.rows],
   );
-  const historyRef = useRef<Stored[]>([]);
-  historyRef.current = stored;
-  const pending = useMemo(() => pendingOf(ownId, partnerId), [version, ownId, partnerId]);
-  const pendingRef = useRef(pending);
-  pendingRef.current = pending;
-  const view = useMemo(() => conversationView(live, pending, stored), [live, pending, stored]);
-
-  // Own messages the history holds were sent: forgotten as pending, no notice left for them.
-  useEffect(() => {
-    if (view.proven.length > 0) {
-      for (const id of view.proven) SocketIOClient.resolve(id);
-      retract(view.proven);
-      setVersion((v) => v + 1);
-    }
-    if (decideAt !== null) {
-      setDecideAt(null);
-      tell(toTell(pending, view.proven, decideAt));
-    }
+  const delivery = useDelivery({
+    ownId,
+    partnerId,
+    locale,
+    stored,
+    text,
+    setText,
+    canAsk: () => SocketIOClient.isConnected() && session.current !== '',
+    refresh,
   });
+  const deliveryRef = useRef(delivery);
+  deliveryRef.current = delivery;
 
   useEffect(() => {
     alive.current = true;
     const pendingTimers = timers.current;
     // bindMessageRecevice
-    const onMessage = (payload: unknown) => {
-      if (!isOfConversation(payload, ownId, partnerId)) return;
-      const rec = recordOfLive(payload);
-      // An own message counts from when it was sent: any page asked for since may hold it (its acknowledgement can come
-      // after such a page, as with the opening message of a hand-off).
-      const sent = pendingRef.current.find((p) => p.id === payload.ui_msg_id);
-      const arrived: Live = sent
-        ? { rec, id: uiMsgIdOf(rec), at: sent.at, seen: sent.seen }
-        : { rec, id: uiMsgIdOf(rec), at: SocketIOClient.step(), seen: seenOf(historyRef.current) };
-      setLive((l) => [arrived, ...l]);
-      if (textOf(payload.from) === ownId) {
-        // An acknowledgement that came after the message was given up: it was sent.
-        retractRef.current([payload.ui_msg_id]);
-        setVersion((v) => v + 1);
-      }
-    };
+    const onMessage = (payload: unknown) => deliveryRef.current.live(payload);
     bus.on('chat_msg_recevice', onMessage);
-    // Own messages whose acknowledgement did not come in time: the newest page tells whether the service has them.
-    const onUnsent = (records?: unknown) => {
-      const mine = (Array.isArray(records) ? records : []).filter((r) => isOfConversation(r, ownId, partnerId));
-      if (mine.length === 0) return;
-      setVersion((v) => v + 1);
-      if (!SocketIOClient.isConnected() || session.current === '') {
-        decide(SocketIOClient.step());
-        return;
-      }
-      void refreshRef.current().then((asked) => {
-        if (alive.current) decide(asked ?? SocketIOClient.step());
-      });
-    };
+    const onUnsent = (records?: unknown) => deliveryRef.current.unsent(records);
     bus.on('chat_msg_unsent', onUnsent);
     const offConnected = SocketIOClient.onConnected(() => void rejoinRef.current());
     SocketIOClient.connection({ onConnect: () => void getSessionIdRef.current() });
@@ -352,31 +230,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     };
   }, []);
 
-  const messages = view.rows;
+  const messages = delivery.rows;
   const loaded = list.loaded || noSession;
-
-  // Stable keys: a row keeps its key when rows are added above or below it.
-  const keys = useRef(new Map<string, string>());
-  const rowKeys = useMemo(() => {
-    const m = new WeakMap<object, string>();
-    const short = (k: string) => {
-      let v = keys.current.get(k);
-      if (v === undefined) {
-        v = `k${keys.current.size}`;
-        keys.current.set(k, v);
-      }
-      return v;
-    };
-    for (const l of live) if (typeof l.rec === 'object' && l.rec !== null) m.set(l.rec, short(l.id !== '' ? `l${l.id}` : `a${l.at}`));
-    for (const st of stored) if (typeof st.rec === 'object' && st.rec !== null && !m.has(st.rec)) m.set(st.rec, short(st.key));
-    return m;
-  }, [live, stored]);
-  const rowKeysRef = useRef(rowKeys);
-  rowKeysRef.current = rowKeys;
-  const itemKey = useCallback(
-    (rec: unknown, i: number) => (typeof rec === 'object' && rec !== null ? rowKeysRef.current.get(rec) : undefined) ?? messageKeyOf(rec, i),
-    [],
-  );
 
   // The top of the reversed list: the next older page (loadMore), or the last-page footer.
   function bindScrollEvent() {
@@ -389,9 +244,8 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     const trimmed = text.trim();
     if (trimmed === '') return;
     // The typed text stays until it has really been sent.
-    if (SocketIOClient.sendMsg(ownId, trimmed, session.current, partnerId, { seen: seenOf(stored) }) === null) return;
-    setVersion((v) => v + 1);
-    putRef.current = null;
+    if (SocketIOClient.sendMsg(ownId, trimmed, session.current, partnerId, { seen: delivery.seen() }) === null) return;
+    delivery.sent();
     setText('');
     inputRef.current?.blur();
     _scrollToend();
@@ -409,7 +263,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     if (!alive.current || !Utils.resProcess(res)) return;
     const path = isMap(res.data) ? textOf(res.data.path) : '';
     if (path === '') return;
-    if (SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1, seen: seenOf(historyRef.current) }) !== null) setVersion((v) => v + 1);
+    if (SocketIOClient.sendMsg(ownId, path, session.current, partnerId, { msgType: 1, seen: deliveryRef.current.seen() }) !== null) deliveryRef.current.sent();
     inputRef.current?.blur();
     _scrollToend();
   }
@@ -466,7 +320,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
     );
     const avatar = <img className="chat-avatar" src={avatarPath(fields.user_from_img)} alt="" height={40} />;
     return (
-      <div key={messageKeyOf(rec, i)} className={own ? 'chat-row chat-row-own' : 'chat-row'} data-testid="chat-msg" data-own={own}>
+      <div key={deliveryRef.current.keyOf(rec, i)} className={own ? 'chat-row chat-row-own' : 'chat-row'} data-testid="chat-msg" data-own={own}>
         {own ? (
           avatar
         ) : (
@@ -515,7 +369,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
           reverse
           className="chat-list"
           list={{ rows: messages, loaded, onEnd: bindScrollEvent, pageNo: list.pageNo, pageCount: list.pageCount }}
-          itemKey={itemKey}
+          itemKey={delivery.keyOf}
           buildItem={buildRow}
           footer={messages.length > 0 ? <ListFooter footer={list.footer} base={base} /> : null}
           loading={getLoading()}
@@ -533,8 +387,7 @@ export function ChatPage({ partnerPkId, partnerName, partnerUserId, sessionId: s
           value={text}
           onFocus={() => setPanelOpen(false)}
           onChange={(e) => {
-            // Once the user changes the input, texts put back in it stay whatever comes.
-            putRef.current = null;
+            delivery.edited();
             setText(e.target.value);
           }}
         />
