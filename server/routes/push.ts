@@ -143,6 +143,12 @@ const push: FeatureModule = {
         state.launch = null;
         ack(launch);
       });
+
+      // The phone's tray is cleared: the notification kept for the next launch goes too.
+      socket.on('clear_notifications', (ack?: (answer: unknown) => void) => {
+        state.launch = null;
+        if (typeof ack === 'function') ack({ cleared: true });
+      });
     });
   },
 

@@ -175,6 +175,12 @@ export class HttpUtil {
     HttpUtil._cancelToken = new CancelToken();
   }
 
+  /** Cancels every read and write in flight on the shared token and starts a new one (reason "token expired" aside, silently). */
+  static cancelShared(reason: string): void {
+    HttpUtil._cancelToken?.cancel(reason);
+    HttpUtil.renewToken();
+  }
+
   /** An absolute address goes out as it stands, without the API base. */
   static _isDirect(url: string): boolean {
     return isAbsoluteUrl(url);

@@ -102,6 +102,30 @@ describe('LogUtil', () => {
     expect(out).toHaveBeenCalledWith('/////////');
   });
 
+  it('wipe forgets every earlier line, the written ones, those waiting for a failed append and those under way', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new LogUtil().log('chat/history?sid=S1');
+    await settle();
+    fs.failAppend = 1;
+    await new LogUtil().log('/user/order/OD1');
+    await settle();
+    expect(LogUtil.content).not.toEqual([]);
+    void new LogUtil().log('chat/session?to=U2');
+    await new LogUtil().wipe();
+    await settle();
+    expect(file()).toBe('\n');
+    await new LogUtil().log('next user');
+    await settle();
+    expect(file()).toBe(`\n\n\n${T}next user`);
+  });
+
+  it('a wipe that cannot write says so on the console and never throws', async () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.mocked(Files.writeText).mockRejectedValueOnce(new Error('disk full'));
+    await expect(new LogUtil().wipe()).resolves.toBeUndefined();
+    expect(out).toHaveBeenCalledWith('/////////');
+  });
+
   it('read gives the file, or the empty text when there is none', async () => {
     expect(await new LogUtil().read()).toBe('');
     await new LogUtil().log('x');

@@ -83,6 +83,23 @@ export class LogUtil {
     }
   }
 
+  /**
+   * Forgets everything logged so far, the entries not yet written included, after the appends under way and before
+   * later ones (a sign-out: the next user of the phone reads nothing of the last one). The file holds one line break.
+   */
+  async wipe(): Promise<void> {
+    LogUtil.content = [];
+    try {
+      const file = await this._getFile();
+      await LogUtil._lock.runExclusive(async () => {
+        LogUtil.content = [];
+        await Files.writeText(file.path, '\n');
+      });
+    } catch {
+      console.log('/////////');
+    }
+  }
+
   async _getFile(): Promise<LogFile> {
     if (LogUtil.logFile) return LogUtil.logFile;
     const uri = await Files.documentsUri(LOG_NAME);
