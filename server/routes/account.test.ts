@@ -6,7 +6,8 @@ import { captchaIdOf, captchaSvg, clock, MESSAGES, RESET_GRANT_TTL_MS } from './
 import { AVATARS } from './setup';
 
 const api = seededApi();
-const { post } = requestsTo(api);
+const requests = requestsTo(api);
+const { post, outbox } = requests;
 
 const realNow = clock.now;
 afterEach(() => {
@@ -15,23 +16,11 @@ afterEach(() => {
 
 const get = async (url: string) => (await api.app.inject(url)).json();
 
-async function outbox(to?: string): Promise<{ to: string; subject: string; code: string; text: string }[]> {
-  return get('/__test/outbox' + (to ? `?to=${encodeURIComponent(to)}` : ''));
-}
-
 const SEED_EMAIL = 'd.hart@hartwellsteel.example';
 const SEED_ID = 'steelbuyer01';
 
 /** Steps 1 and 2 of a reset: picture code, mailed code; gives the mailed code's check answer. */
-async function passMailCode(email = SEED_EMAIL, userId = SEED_ID) {
-  const pic = await get('/verify/code');
-  const { code } = await get(`/__test/captcha?img_url=${encodeURIComponent(pic.data.img_url)}`);
-  expect(await post('/verify/email', { img_url: pic.data.img_url, code, email, user_device: 'd', registid_jg: '' })).toMatchObject({
-    status_code: 200,
-  });
-  const mail = (await outbox(email)).at(-1)!;
-  return post('/verify/email_code', { user_id: userId, code: mail.code });
-}
+const passMailCode = (email = SEED_EMAIL, userId = SEED_ID) => requests.passMailCode(email, userId);
 
 describe('sign-in', () => {
   it('seeds every member with a built-in avatar name or none', () => {
