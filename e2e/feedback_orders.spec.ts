@@ -58,7 +58,7 @@ for (const lang of [0, 1] as const) {
     await expect(row.getByTestId('fb-case-num')).toHaveText('0');
     const bsId = (await row.getAttribute('data-id'))!;
 
-    await replyAs(page, standIn, 'tongye88', bsId, '产品：螺纹钢\r价格：3900');
+    await replyAs(page, standIn, '20240002', bsId, '产品：螺纹钢\r价格：3900');
     await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('feekback_count_refresh'));
     await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('bs_post_level1_refresh'));
     await expect(row.getByTestId('fb-case-num')).toHaveText('1');

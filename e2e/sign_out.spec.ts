@@ -5,9 +5,9 @@ import { expect, expectRoute, seedStorage, test, topRoute, type ServerInfo, type
 import { hubPage, openHubOf } from './market_helpers';
 
 /** The second user of the phone. */
-const NEXT = { user_id: 'scrapau', pk: 'U10003' };
+const NEXT = { user_id: '20240003', pk: 'U10003' };
 /** A third user, who has no conversation with the next user yet: a message of theirs arrives only as a push. */
-const OTHER = { user_id: 'lvcai2020', pk: 'U10004' };
+const OTHER = { user_id: '20240004', pk: 'U10004' };
 const SEED_PASSWORD = 'Steel#2024';
 const top = (page: Page) => topRoute(page);
 

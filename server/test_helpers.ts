@@ -34,7 +34,7 @@ export function seededApi(): Api {
 /** Requests of a test against the API, with or without a bearer token. */
 export function requestsTo(api: Api) {
   /** A sign-in token of a seeded account. */
-  async function token(user_id = 'steelbuyer01'): Promise<string> {
+  async function token(user_id = '20240001'): Promise<string> {
     const r = await api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id } });
     return r.json().token;
   }

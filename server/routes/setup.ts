@@ -130,7 +130,11 @@ const setup: FeatureModule = {
       const me = requireUser(req);
       const nickname = text(req, 'nickname');
       if (nickname === '') return fail(400, SETUP_MESSAGES.nickname);
-      db.prepare('UPDATE users SET user_nickname = ? WHERE pk_id = ?').run(nickname, me.pk_id);
+      db.transaction(() => {
+        // Until the user names themselves the name is the registered one, kept in the nickname: it stays as it was.
+        db.prepare('INSERT OR IGNORE INTO setup_user_names (user_pk, user_name) SELECT pk_id, user_nickname FROM users WHERE pk_id = ?').run(me.pk_id);
+        db.prepare('UPDATE users SET user_nickname = ? WHERE pk_id = ?').run(nickname, me.pk_id);
+      })();
       return ok(null);
     });
 
