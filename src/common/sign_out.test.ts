@@ -15,6 +15,7 @@ import { _setPushClient, type PushClient, type PushHandlers } from '../platform/
 import { ChatUtil } from './chat_util';
 import { bus } from './event_bus';
 import { CancelToken, HttpUtil } from './http_util';
+import { LocalStorage } from './local_storage';
 import { LogUtil } from './log_util';
 import { _MyAppState } from './push_setup';
 import { SessionHelper } from './session_helper';
@@ -153,6 +154,19 @@ describe('sign-out', () => {
     afterSignIn();
     await vi.waitFor(() => expect(posts).toEqual(['/jiguang/nologin/update']));
     expect(push.resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what stays on purpose: the account number of the sign-in page and of the forgotten-password wizard, the consent', async () => {
+    await LocalStorage.setValue('user_id', '20240001');
+    await LocalStorage.setValue('forgot_pwd_user_id', '20240003');
+    await LocalStorage.setValue('pricacy_confirmed', '1');
+    vi.spyOn(LogUtil.prototype, 'wipe').mockResolvedValue();
+    await signOut();
+    expect([await LocalStorage.getValue('user_id'), await LocalStorage.getValue('forgot_pwd_user_id'), await LocalStorage.getValue('pricacy_confirmed')]).toEqual([
+      '20240001',
+      '20240003',
+      '1',
+    ]);
   });
 
   it('a socket still being made when the user signs out is dropped', async () => {
