@@ -57,6 +57,22 @@ class Partner {
   }
 }
 
+/** OTHER writes to the next user, with whom they have no conversation open: it reaches the phone as a chat push only. */
+async function writeFromOther(server: ServerInfo, standIn: StandIn, text: string): Promise<void> {
+  const other = await Partner.connect(server, standIn, OTHER);
+  try {
+    await other.send(await other.join(NEXT.pk), NEXT.pk, text);
+  } finally {
+    other.close();
+  }
+}
+
+/** The device is registered anew at a sign-in before it is bound to the user: the binding is the last word the service heard. */
+async function expectBoundLast(standIn: StandIn): Promise<void> {
+  const registrations = (await standIn.requests()).filter((r) => r.path === '/jiguang/nologin/update' || r.path === '/jiguang/update');
+  expect(registrations.at(-1)).toMatchObject({ path: '/jiguang/update', auth: true });
+}
+
 /** The hand-off from a product's chat icon: a conversation with the product's contact (the partner). */
 async function handOff(page: Page): Promise<void> {
   await openHubOf(page, 'Steel', 'Hot-rolled Coil');
@@ -201,12 +217,7 @@ test.describe('two users on one phone', () => {
         await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent + '...' : sent);
         await partner.send(ssidA, A.pk, forA + ' again');
         // B's own pushes come again: a later message to B arrives as a chat push, so by then A's would have come too.
-        const other = await Partner.connect(server, standIn, OTHER);
-        try {
-          await other.send(await other.join(NEXT.pk), NEXT.pk, 'A marker for the next user');
-        } finally {
-          other.close();
-        }
+        await writeFromOther(server, standIn, 'A marker for the next user');
         // Push log lines name the sender only: the marker is the one push from OTHER.
         await expect.poll(() => chatPushes.filter((t) => t.includes(`"kind":"chat","id":"${OTHER.pk}"`))).toHaveLength(1);
         await expect(row.locator('.friend-badge')).toHaveCount(0);
@@ -222,9 +233,7 @@ test.describe('two users on one phone', () => {
         expect(partner.heard.filter((m) => m.msg === sent)).toHaveLength(1);
         const updates = await standIn.requests('/jiguang/nologin/update');
         expect(updates.length).toBeGreaterThanOrEqual(2);
-        // The device is registered anew at the sign-in before it is bound to B: the binding is the last word.
-        const bindings = (await standIn.requests()).filter((r) => r.path === '/jiguang/nologin/update' || r.path === '/jiguang/update');
-        expect(bindings.at(-1)).toMatchObject({ path: '/jiguang/update', auth: true });
+        await expectBoundLast(standIn);
 
         // B opens the log: nothing of A's.
         const log = await openLog(page);
@@ -259,14 +268,8 @@ test.describe('two users on one phone', () => {
 
     await signIn(page, NEXT.user_id, SEED_PASSWORD);
     await expect.poll(pushClients).toHaveLength(1);
-    const other = await Partner.connect(server, standIn, OTHER);
-    try {
-      await other.send(await other.join(NEXT.pk), NEXT.pk, 'A push for the next user');
-    } finally {
-      other.close();
-    }
+    await writeFromOther(server, standIn, 'A push for the next user');
     await expect.poll(() => chatPushes.filter((t) => t.includes(`"kind":"chat","id":"${OTHER.pk}"`))).toHaveLength(1);
-    const bindings = (await standIn.requests()).filter((r) => r.path === '/jiguang/nologin/update' || r.path === '/jiguang/update');
-    expect(bindings.at(-1)).toMatchObject({ path: '/jiguang/update', auth: true });
+    await expectBoundLast(standIn);
   });
 });

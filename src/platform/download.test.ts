@@ -82,19 +82,26 @@ describe('addresses a download may fetch', () => {
   });
 });
 
-describe('downloads for the share sheet', () => {
+/** Each test of the group starts in the browser with a fresh fetch (which it gives) and fresh file calls. */
+function downloads() {
   const fetchMock = vi.fn();
   beforeEach(() => {
     vi.stubGlobal('fetch', fetchMock);
     fetchMock.mockReset();
     vi.mocked(Filesystem.downloadFile).mockClear();
     vi.mocked(Filesystem.rmdir).mockClear();
+    vi.mocked(Filesystem.writeFile).mockClear();
     setDownloadApiBase('https://api.example.com:8090/');
   });
   afterEach(() => {
     native.on = false;
     vi.unstubAllGlobals();
   });
+  return fetchMock;
+}
+
+describe('downloads for the share sheet', () => {
+  const fetchMock = downloads();
 
   it('refuses a plain http or local address without a request', async () => {
     for (const url of ['http://files.example.com/a.pdf', 'file:///etc/hosts']) {
@@ -149,19 +156,7 @@ describe('downloads for the share sheet', () => {
 });
 
 describe('order documents', () => {
-  const fetchMock = vi.fn();
-  beforeEach(() => {
-    vi.stubGlobal('fetch', fetchMock);
-    fetchMock.mockReset();
-    vi.mocked(Filesystem.downloadFile).mockClear();
-    vi.mocked(Filesystem.rmdir).mockClear();
-    vi.mocked(Filesystem.writeFile).mockClear();
-    setDownloadApiBase('https://api.example.com:8090/');
-  });
-  afterEach(() => {
-    native.on = false;
-    vi.unstubAllGlobals();
-  });
+  const fetchMock = downloads();
 
   it("go into the app's own external files folder under the safe name, and nothing earlier is removed", async () => {
     native.on = true;
