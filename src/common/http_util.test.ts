@@ -64,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  HttpUtil.onReLogin = null;
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -89,9 +90,11 @@ describe('envelope', () => {
   it('10001 with a context: toast, log line, whole stack replaced by /login', async () => {
     void navigator.pushNamed('/index');
     answer({ body: { status_code: 10001, message: 'Please sign in' } });
+    HttpUtil.onReLogin = () => logs.push('<signed out>');
     expect(await HttpUtil.get('/x', { context: ctx() })).toBeUndefined();
     expect(Toast.current?.text).toBe('Please sign in');
-    expect(logs).toContain('10001');
+    // Written after the sign-out, which empties the log.
+    expect(logs.slice(-2)).toEqual(['<signed out>', '10001']);
     expect(navigator.names).toEqual(['/login']);
   });
 

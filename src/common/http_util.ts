@@ -253,8 +253,9 @@ export class HttpUtil {
     if (keepRefused) return res;
     Toast.show('exception', message);
     if (status === '10001' || status === '10002') {
-      void new LogUtil().log(status);
+      // The sign-out empties the log; the code is written after it, so that it stays.
       if (opts.context) HttpUtil.reLogin();
+      void new LogUtil().log(status);
     }
     return undefined;
   }

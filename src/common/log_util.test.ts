@@ -41,6 +41,7 @@ beforeEach(() => {
   fs.failUri = false;
   LogUtil.content = [];
   LogUtil.logFile = null;
+  LogUtil._wiped = false;
   vi.mocked(Files.appendText).mockClear();
 });
 
@@ -119,11 +120,27 @@ describe('LogUtil', () => {
     expect(file()).toBe(`\n\n\n${T}next user`);
   });
 
-  it('a wipe that cannot write says so on the console and never throws', async () => {
+  it('keeps what is logged straight after a wipe, even while an earlier append waits for the lock', async () => {
+    await new LogUtil().log('warm-up');
+    await settle();
+    void new LogUtil().log('/user/order/OD1');
+    const wiped = new LogUtil().wipe();
+    void new LogUtil().log('10001');
+    await wiped;
+    await settle();
+    expect(file()).toBe(`\n\n\n${T}10001`);
+  });
+
+  it('a wipe that cannot write says so on the console, never throws, and the next write still replaces the file', async () => {
     const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fs.files.set('log.txt', 'chat/history?sid=S1');
     vi.mocked(Files.writeText).mockRejectedValueOnce(new Error('disk full'));
     await expect(new LogUtil().wipe()).resolves.toBeUndefined();
     expect(out).toHaveBeenCalledWith('/////////');
+    expect(file()).toBe('chat/history?sid=S1');
+    await new LogUtil().log('later');
+    await settle();
+    expect(file()).toBe(`\n\n\n${T}later`);
   });
 
   it('read gives the file, or the empty text when there is none', async () => {
