@@ -186,7 +186,7 @@ for (const lang of [0, 1] as const) {
       await openLogin(page, standIn, openApp, lang);
       const signInButton = top(page).getByTestId('wide-button').first();
       // An empty password: grey, and a tap does nothing.
-      await top(page).getByPlaceholder(L.account).fill('steelbuyer01');
+      await top(page).getByPlaceholder(L.account).fill('20240001');
       await top(page).getByRole('checkbox').click();
       await expect(signInButton).toHaveAttribute('data-color', '#D6D5D5');
       await button(page, L.button).click();
@@ -204,7 +204,7 @@ for (const lang of [0, 1] as const) {
       await button(page, L.button).click();
       await expect(page.locator('[data-toast="exception"]')).toHaveText(L.failed);
       await expectRoute(page, '/login');
-      await expect(top(page).getByPlaceholder(L.account)).toHaveValue('steelbuyer01');
+      await expect(top(page).getByPlaceholder(L.account)).toHaveValue('20240001');
       expect(await page.evaluate(() => localStorage.getItem('capacitor-storage_Session'))).not.toContain('token');
     });
 
@@ -239,7 +239,7 @@ for (const lang of [0, 1] as const) {
       await expectRoute(page, 'ForgotPwdMailCodePage');
       const [mail] = await outbox(page, standIn, 'd.hart@hartwellsteel.example');
       expect(mail.code).toMatch(/^\d{6}$/);
-      await top(page).getByPlaceholder(F.account).fill(' steelbuyer01 ');
+      await top(page).getByPlaceholder(F.account).fill(' 20240001 ');
       await top(page).getByPlaceholder(F.mailCode).fill(mail.code);
       await button(page, F.next).click();
 
@@ -254,14 +254,14 @@ for (const lang of [0, 1] as const) {
       await button(page, F.next).dblclick();
       await expectRoute(page, 'ForgotPwdSuccPage');
       expect(await standIn.requests('/reset/password')).toHaveLength(1);
-      expect((await standIn.requests('/reset/password'))[0].body).toMatchObject({ user_id: 'steelbuyer01', password: '***' });
+      expect((await standIn.requests('/reset/password'))[0].body).toMatchObject({ user_id: '20240001', password: '***' });
       await expect(top(page).getByText(F.done).first()).toBeVisible();
       await button(page, F.signIn).click();
       await expectRoute(page, '/login');
 
-      await signIn(page, 'steelbuyer01', SEED_PASSWORD, L);
+      await signIn(page, '20240001', SEED_PASSWORD, L);
       await expect(page.locator('[data-toast="exception"]')).toHaveText(L.failed);
-      await signIn(page, 'steelbuyer01', 'Fresh-Pass-1', L);
+      await signIn(page, '20240001', 'Fresh-Pass-1', L);
       await expectRoute(page, '/index');
     });
   });
@@ -272,7 +272,7 @@ test('a reset without a passed e-mailed code is refused by the stand-in', async 
   await top(page).getByText('Forgotten Password', { exact: true }).click();
   await top(page).getByText('Step 2:  Submit the received email verify code').click();
   await expectRoute(page, 'ForgotPwdMailCodePage');
-  await top(page).getByPlaceholder('Your Account').fill('steelbuyer01');
+  await top(page).getByPlaceholder('Your Account').fill('20240001');
   // A wrong code: refused, the screen stays.
   await top(page).getByPlaceholder('Verify Code in Email').fill('000000');
   await button(page, 'Next').click();
@@ -288,13 +288,13 @@ test('a reset without a passed e-mailed code is refused by the stand-in', async 
   await button(page, 'Next').click();
   await expect(page.locator('[data-toast="exception"]')).toHaveText('failed');
   await expectRoute(page, 'ForgotPwdSetPWdPage');
-  const direct = await page.request.post(standIn.url('reset/password'), { form: { user_id: 'steelbuyer01', password: 'hijacked-2' } });
+  const direct = await page.request.post(standIn.url('reset/password'), { form: { user_id: '20240001', password: 'hijacked-2' } });
   expect(await direct.json()).toMatchObject({ status_code: 403 });
 
   await page.evaluate(() => window.__qmTest!.navigator.popUntil('/login'));
-  await signIn(page, 'steelbuyer01', 'hijacked-1', LOGIN[0]);
+  await signIn(page, '20240001', 'hijacked-1', LOGIN[0]);
   await expect(page.locator('[data-toast="exception"]')).toHaveText('Quillmar ID / Password Error');
-  await signIn(page, 'steelbuyer01', SEED_PASSWORD, LOGIN[0]);
+  await signIn(page, '20240001', SEED_PASSWORD, LOGIN[0]);
   await expectRoute(page, '/index');
 });
 

@@ -106,7 +106,7 @@ const FORGOT: Texts = { 0: 'Forgotten Password', 1: '忘记密码' };
 const SEED_PASSWORD = 'Steel#2024';
 const CONTACTS: Texts = { 0: 'Contacts', 1: '联系人' };
 const NOT_FOUND: Texts = { 0: 'Record Not Found.', 1: '没有找到记录。' };
-/** The seeded conversation of steelbuyer01 and tongye88 (session ids are fixed per pair of users). */
+/** The seeded conversation of 20240001 and 20240002 (session ids are fixed per pair of users). */
 const CHAT_SESSION_AB = 'FA807FFC-3DFF-A160-EE33-4AF65917B623';
 /** The e2e build's receive time-out is 3 s. */
 const PAST_TIME_OUT = 4000;
@@ -453,10 +453,10 @@ const SCREENS: readonly Screen[] = [
     name: 'sign-in',
     path: '/user/login',
     method: 'POST',
-    form: { user_id: 'steelbuyer01', password: SEED_PASSWORD },
+    form: { user_id: '20240001', password: SEED_PASSWORD },
     reach: async (c) => {
       await loginPage(c);
-      await c.top.locator('input[autocomplete="username"]').fill('steelbuyer01');
+      await c.top.locator('input[autocomplete="username"]').fill('20240001');
       await c.top.locator('input[type="password"]').fill(SEED_PASSWORD);
       await c.top.getByRole('checkbox').click();
       await c.top.getByTestId('wide-button').filter({ hasText: SIGN_IN[c.lang] }).locator('[role="button"]').click();
@@ -1207,7 +1207,7 @@ const SCREENS: readonly Screen[] = [
     expect: {
       content: (c) => expect(c.top.getByTestId('social-row')).toHaveCount(c.count),
       empty: async (c) => {
-        await expect(c.top.getByTestId('social-sheet')).toContainText('tongye88');
+        await expect(c.top.getByTestId('social-sheet')).toContainText('20240002');
         await expect(c.top.getByTestId('social-row')).toHaveCount(0);
       },
       blank: (c) => expect(c.top.getByTestId('social-row')).toHaveCount(c.count),
@@ -1216,11 +1216,11 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'user search',
     path: '/user/search',
-    query: () => ({ user_id: 'tongye88' }),
+    query: () => ({ user_id: '20240002' }),
     reach: async (c) => {
       await shell(c);
       await c.top.getByTestId('tab-0').click();
-      await searchUser(c, 'tongye88');
+      await searchUser(c, '20240002');
     },
     route: 'SearchByUserPage',
     appBar: true,

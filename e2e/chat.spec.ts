@@ -466,8 +466,8 @@ test.describe('hand-off from a product detail', () => {
 });
 
 const SEARCH = {
-  0: { title: 'User Search', kinds: ['Search By User ID', 'Search By User Name', 'Search By Company Name', 'Recommend Users', 'Who Near Me'], myId: 'My ID: steelbuyer01', idHint: 'User ID', nameHint: 'User Name', notFound: 'Record Not Found.', search: 'Search: ' },
-  1: { title: '用户查找', kinds: ['用户号查找', '用户名查找', '公司名查找', '推荐用户', '附近的用户'], myId: '我的用户号: steelbuyer01', idHint: '用户号', nameHint: '用户名', notFound: '没有找到记录。', search: '搜索: ' },
+  0: { title: 'User Search', kinds: ['Search By User ID', 'Search By User Name', 'Search By Company Name', 'Recommend Users', 'Who Near Me'], myId: 'My ID: 20240001', idHint: 'User ID', nameHint: 'User Name', notFound: 'Record Not Found.', search: 'Search: ' },
+  1: { title: '用户查找', kinds: ['用户号查找', '用户名查找', '公司名查找', '推荐用户', '附近的用户'], myId: '我的用户号: 20240001', idHint: '用户号', nameHint: '用户名', notFound: '没有找到记录。', search: '搜索: ' },
 } as const;
 
 test.describe('user search', () => {
@@ -491,16 +491,16 @@ test.describe('user search', () => {
       const input = topRoute(page).getByTestId('search-input');
       await expect(input).toHaveAttribute('placeholder', t.idHint);
       await expect(input).toHaveAttribute('inputmode', 'numeric');
-      await input.fill('  tongye88 ');
-      await expect(topRoute(page).getByTestId('search-prompt')).toHaveText(t.search + 'tongye88');
+      await input.fill('  20240002 ');
+      await expect(topRoute(page).getByTestId('search-prompt')).toHaveText(t.search + '20240002');
       await topRoute(page).getByTestId('search-prompt').click();
       const results = topRoute(page).getByTestId('search-result');
       await expect(results).toHaveCount(1);
       await expect(results.first()).toContainText(B.name);
-      expect((await standIn.requests('/user/search')).map((r) => r.query.user_id)).toEqual(['tongye88']);
+      expect((await standIn.requests('/user/search')).map((r) => r.query.user_id)).toEqual(['20240002']);
 
-      // Another letter clears the results; nothing found shows the empty state.
-      await input.fill('tongye88x');
+      // Another digit clears the results; nothing found shows the empty state.
+      await input.fill('202400029');
       await expect(results).toHaveCount(0);
       await topRoute(page).getByTestId('search-prompt').click();
       await expect(topRoute(page).getByTestId('search-not-found')).toHaveText(t.notFound);
@@ -508,7 +508,7 @@ test.describe('user search', () => {
       await expect(input).toHaveValue('');
       await expect(topRoute(page).getByTestId('search-prompt')).toHaveCount(0);
 
-      await input.fill('tongye88');
+      await input.fill('20240002');
       await topRoute(page).getByTestId('search-prompt').click();
       await results.first().getByTestId('search-result-chat').click();
       await expectRoute(page, 'ChatPage');
@@ -601,7 +601,7 @@ test.describe('Message tab, deep link and social accounts', () => {
 test.describe('long conversation', () => {
   test('200 messages open at the newest and page up to the oldest without losing the view', async ({ page, server, standIn, pageErrors }) => {
     void pageErrors;
-    const r = await fetch(standIn.url('__test/chat/seed'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 200 }) });
+    const r = await fetch(standIn.url('__test/chat/seed'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: '20240001', to: '20240002', count: 200 }) });
     expect(r.ok).toBeTruthy();
     await openAs(page, server, standIn, A.user_id);
     await openMessageTab(page);

@@ -1,8 +1,8 @@
 import { devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { expect, expectRoute, seedStorage, topRoute, type ServerInfo, type StandIn } from './fixtures';
 
-export const A = { user_id: 'steelbuyer01', pk: 'U10001', name: 'Daniel Hart' };
-export const B = { user_id: 'tongye88', pk: 'U10002', name: '王建国' };
+export const A = { user_id: '20240001', pk: 'U10001', name: 'Daniel Hart' };
+export const B = { user_id: '20240002', pk: 'U10002', name: '王建国' };
 
 /** A phone context of its own (the second user of a conversation, or a phone set up otherwise). */
 export async function phoneContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
@@ -72,9 +72,9 @@ export async function losePushes(standIn: StandIn, count: number): Promise<void>
   if (!r.ok) throw new Error(`lose_pushes: ${r.status}`);
 }
 
-/** The conversation of steelbuyer01 and tongye88 holds exactly count messages, "Message NN of count". */
+/** The conversation of 20240001 and 20240002 holds exactly count messages, "Message NN of count". */
 export async function seedChat(standIn: StandIn, count: number): Promise<void> {
-  const r = await fetch(standIn.url('__test/chat/seed'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count }) });
+  const r = await fetch(standIn.url('__test/chat/seed'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ from: A.user_id, to: B.user_id, count }) });
   if (!r.ok) throw new Error(`chat seed: ${r.status}`);
 }
 

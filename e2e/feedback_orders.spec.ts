@@ -58,7 +58,7 @@ for (const lang of [0, 1] as const) {
     await expect(row.getByTestId('fb-case-num')).toHaveText('0');
     const bsId = (await row.getAttribute('data-id'))!;
 
-    await replyAs(page, standIn, 'tongye88', bsId, '产品：螺纹钢\r价格：3900');
+    await replyAs(page, standIn, '20240002', bsId, '产品：螺纹钢\r价格：3900');
     await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('feekback_count_refresh'));
     await page.evaluate(() => (window.__qmTest!.emit as (n: string) => void)('bs_post_level1_refresh'));
     await expect(row.getByTestId('fb-case-num')).toHaveText('1');
@@ -138,6 +138,57 @@ for (const lang of [0, 1] as const) {
     expect((await again).suggestedFilename()).toBe('inspection_report.xlsx');
   });
 }
+
+/** The documents kept in the app's own external files folder (the browser's file store), by name, with their sizes. */
+async function keptDocuments(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    // Opening a store that is not there would make it, empty, under the app's feet.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return {};
+    return new Promise<Record<string, number>>((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const all = db.transaction('FileStorage').objectStore('FileStorage').getAll();
+        all.onerror = () => reject(all.error);
+        all.onsuccess = () => {
+          const kept: Record<string, number> = {};
+          for (const e of all.result as { path: string; folder: string; type: string; size: number }[])
+            if (e.type === 'file' && e.folder === '/EXTERNAL') kept[e.path.slice('/EXTERNAL/'.length)] = e.size;
+          db.close();
+          resolve(kept);
+        };
+      };
+    });
+  });
+}
+
+test("a downloaded order document stays in the app's own folder after a restart and after a second download", async ({ page, openApp, standIn }) => {
+  const openOrder = async () => {
+    await hook(page, 'openOrderList', 'Order Tracking');
+    await topRoute(page).locator('[data-testid="od-row"][data-id="OD001"]').click();
+    await expectRoute(page, 'OrderDetailPage');
+    await expect(topRoute(page).getByTestId('od-step')).toHaveCount(4);
+  };
+  const sizeOf = async (name: string) => (await page.request.get(standIn.url(`files/orders/${name}`))).body().then((b) => b.length);
+  await openApp(await signedIn(standIn, 0));
+  await expectRoute(page, '/index');
+  await openOrder();
+  const first = page.waitForEvent('download');
+  await topRoute(page).getByTestId('od-download').first().click();
+  expect((await first).suggestedFilename()).toBe('contract_QM-2026-0311.pdf');
+  const contract = await sizeOf('contract_QM-2026-0311.pdf');
+  await expect.poll(() => keptDocuments(page)).toEqual({ 'contract_QM-2026-0311.pdf': contract });
+
+  await page.reload();
+  await expectRoute(page, '/index');
+  expect(await keptDocuments(page)).toEqual({ 'contract_QM-2026-0311.pdf': contract });
+  await openOrder();
+  const second = page.waitForEvent('download');
+  await topRoute(page).getByTestId('od-download').nth(1).click();
+  expect((await second).suggestedFilename()).toBe('inspection_report.xlsx');
+  await expect.poll(() => keptDocuments(page)).toEqual({ 'contract_QM-2026-0311.pdf': contract, 'inspection_report.xlsx': await sizeOf('inspection_report.xlsx') });
+});
 
 test('a sent product enquiry gives way to the feedback centre; back returns to the product', async ({ page, openApp, standIn }) => {
   await openApp(await signedIn(standIn, 0));

@@ -179,7 +179,7 @@ test.describe('logged-out shell', () => {
     await tab(page, 0).click();
     await expectRoute(page, '/login');
     const login = topRoute(page);
-    await login.getByPlaceholder('Account Number').fill('steelbuyer01');
+    await login.getByPlaceholder('Account Number').fill('20240001');
     await login.getByPlaceholder('Password', { exact: true }).fill(SEED_PASSWORD);
     await login.getByRole('checkbox').click();
     await login.getByTestId('wide-button').filter({ hasText: 'Sign In' }).locator('[role="button"]').click();

@@ -3,8 +3,8 @@
  * - the page or a box scrolls sideways (tab strips and pagers, which hide their scroll bars, may);
  * - an app-bar action reaches past the screen, or nearer its edge than the back arrow is to the other;
  * - a text is cut at a box's edge (or the screen's) without an ellipsis;
- * - a word of a label is split across lines (a short Chinese label counts as one word), or a word of running text
- *   that fits its line;
+ * - a word of a label is split across lines, or a word of running text that fits its line (words of scripts that put
+ *   spaces between them: a line break inside a run of Chinese characters is how Chinese wraps);
  * - two texts are drawn over each other;
  * - a painted button's text touches its edge.
  */
@@ -17,7 +17,6 @@ export function layoutFaults(): string[] {
   if (!top) return ['no route'];
 
   const short = (s: string) => JSON.stringify(s.trim().replace(/\s+/g, ' ').slice(0, 40));
-  const cjk = /[\u3000-\u9fff\uff00-\uffef]/;
 
   interface Box {
     left: number;
@@ -137,13 +136,9 @@ export function layoutFaults(): string[] {
     const whole = text.trim();
     // A label (a few words) never splits a word; running text may split one that is wider than its line.
     const label = whole.split(/\s+/).length <= 3;
+    // Words: runs between spaces, Chinese characters, full-width signs and hyphens.
     const words: [number, number][] = [];
-    if (cjk.test(whole) && whole.length <= 8 && !/\s/.test(whole)) {
-      const at = text.indexOf(whole);
-      words.push([at, at + whole.length]);
-    } else {
-      for (const m of text.matchAll(/[^\s\u3000-\u9fff\uff00-\uffef-]{2,}/g)) words.push([m.index, m.index + m[0].length]);
-    }
+    for (const m of text.matchAll(/[^\s\u3000-\u9fff\uff00-\uffef-]{2,}/g)) words.push([m.index, m.index + m[0].length]);
     for (const [a, z] of words) {
       range.setStart(n, a);
       range.setEnd(n, z);

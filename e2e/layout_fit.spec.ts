@@ -291,10 +291,10 @@ const PEOPLE: Screen[] = [
     name: 'user search',
     reach: async (c) => {
       await tab(c, 0);
-      await ways.searchUser(c, 'tongye88');
+      await ways.searchUser(c, '20240002');
     },
     route: 'SearchByUserPage',
-    long: [{ path: '/user/search', query: () => ({ user_id: 'tongye88' }) }],
+    long: [{ path: '/user/search', query: () => ({ user_id: '20240002' }) }],
   },
   { name: 'Setup tab', reach: setupTab, route: '/index', long: [{ path: '/user/info' }] },
   {

@@ -22,7 +22,7 @@ function expectFree(where: string, text: string, secrets: Record<string, string>
 
 async function signIn(page: Page, password: string) {
   const top = topRoute(page);
-  await top.locator('input[autocomplete="username"]').fill('steelbuyer01');
+  await top.locator('input[autocomplete="username"]').fill('20240001');
   await top.locator('input[type="password"]').fill(password);
   const box = top.getByRole('checkbox');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();

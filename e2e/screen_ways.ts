@@ -47,7 +47,7 @@ export async function discoverRow(c: OnScreen, action: DiscoverAction): Promise<
   await c.top.getByTestId('menu-row').nth(order.indexOf(action)).click();
 }
 
-/** The store of steelbuyer01, as a visitor sees it. */
+/** The store of 20240001, as a visitor sees it. */
 export const PUBLIC_STORE = 'ST30001';
 
 /** On the public store page: one of its tabs. */
@@ -56,7 +56,7 @@ export async function storeTab(c: OnScreen, tab: number): Promise<void> {
   await expect(c.top.getByTestId('store-pages')).toHaveAttribute('data-index', String(tab));
 }
 
-/** The seeded Buy/Sell post of steelbuyer01 with replies, its first case and that case's message. */
+/** The seeded Buy/Sell post of 20240001 with replies, its first case and that case's message. */
 export const FB_POST = 'BS00001';
 export const FB_CASE = 'CS00001';
 export const FB_ITEM = 'IT00001';

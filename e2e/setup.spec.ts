@@ -24,7 +24,7 @@ async function openProfile(page: Page) {
 }
 
 async function loginAnswer(page: Page, standIn: StandIn, password: string) {
-  const r = await page.request.post(standIn.url('user/login'), { form: { user_id: 'steelbuyer01', password } });
+  const r = await page.request.post(standIn.url('user/login'), { form: { user_id: '20240001', password } });
   return ((await r.json()) as { status_code: number }).status_code;
 }
 
@@ -42,6 +42,11 @@ for (const lang of [0, 1] as const) {
     await expect(top(page).locator('[data-testid="info-user_nickname"] [data-testid="info-value"]')).toHaveText('Dan the Steel');
     const sent = (await standIn.requests()).filter((r) => r.path === '/user/nickname');
     expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ nickname: 'Dan the Steel', app_language: String(lang) })]);
+    // Opened again: the new nickname, and the name as it was.
+    await back(page);
+    await openProfile(page);
+    await expect(top(page).locator('[data-testid="info-user_nickname"] [data-testid="info-value"]')).toHaveText('Dan the Steel');
+    await expect(top(page).locator('[data-testid="info-name"] [data-testid="info-value"]')).toHaveText('Daniel Hart');
   });
 
   test(`logout returns to the language choice with the language kept (${lang === 0 ? 'en' : 'zh'})`, async ({ page, standIn, openApp }) => {
@@ -82,7 +87,7 @@ test('changes the password and signs in with the new one only', async ({ page, s
   await page.evaluate(() => void window.__qmTest!.navigator.pushNamed('/login'));
   await expectRoute(page, '/login');
   expect(await loginAnswer(page, standIn, SEED_PASSWORD)).not.toBe(200);
-  await top(page).getByPlaceholder('Account Number').fill('steelbuyer01');
+  await top(page).getByPlaceholder('Account Number').fill('20240001');
   await top(page).getByPlaceholder('Password', { exact: true }).fill('Fresh#2025');
   const box = top(page).getByRole('checkbox');
   if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();

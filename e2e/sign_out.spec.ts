@@ -5,9 +5,9 @@ import { expect, expectRoute, seedStorage, test, topRoute, type ServerInfo, type
 import { hubPage, openHubOf } from './market_helpers';
 
 /** The second user of the phone. */
-const NEXT = { user_id: 'scrapau', pk: 'U10003' };
+const NEXT = { user_id: '20240003', pk: 'U10003' };
 /** A third user, who has no conversation with the next user yet: a message of theirs arrives only as a push. */
-const OTHER = { user_id: 'lvcai2020', pk: 'U10004' };
+const OTHER = { user_id: '20240004', pk: 'U10004' };
 const SEED_PASSWORD = 'Steel#2024';
 const top = (page: Page) => topRoute(page);
 
@@ -57,6 +57,22 @@ class Partner {
   }
 }
 
+/** OTHER writes to the next user, with whom they have no conversation open: it reaches the phone as a chat push only. */
+async function writeFromOther(server: ServerInfo, standIn: StandIn, text: string): Promise<void> {
+  const other = await Partner.connect(server, standIn, OTHER);
+  try {
+    await other.send(await other.join(NEXT.pk), NEXT.pk, text);
+  } finally {
+    other.close();
+  }
+}
+
+/** The device is registered anew at a sign-in before it is bound to the user: the binding is the last word the service heard. */
+async function expectBoundLast(standIn: StandIn): Promise<void> {
+  const registrations = (await standIn.requests()).filter((r) => r.path === '/jiguang/nologin/update' || r.path === '/jiguang/update');
+  expect(registrations.at(-1)).toMatchObject({ path: '/jiguang/update', auth: true });
+}
+
 /** The hand-off from a product's chat icon: a conversation with the product's contact (the partner). */
 async function handOff(page: Page): Promise<void> {
   await openHubOf(page, 'Steel', 'Hot-rolled Coil');
@@ -69,6 +85,31 @@ async function handOff(page: Page): Promise<void> {
 }
 
 const popToShell = (page: Page) => page.evaluate(() => window.__qmTest!.navigator.popUntil('/index'));
+const readLog = (page: Page) => page.evaluate(() => (window.__qmTest!.readLog as () => Promise<string>)());
+
+/** The first user's order, opened from the order list. */
+const ORDER = 'OD001';
+
+async function openOrder(page: Page): Promise<void> {
+  await page.evaluate(() => (window.__qmTest!.openOrderList as (title: string) => void)('Order Tracking'));
+  await top(page).locator(`[data-testid="od-row"][data-id="${ORDER}"]`).click();
+  await expectRoute(page, 'OrderDetailPage');
+  await expect(top(page).getByTestId('od-step').first()).toBeVisible();
+  await popToShell(page);
+}
+
+/** The log as the Setup tab's hidden row shows it, after five taps on the greeting. */
+async function openLog(page: Page): Promise<string> {
+  await popToShell(page);
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('setup-page')).toHaveAttribute('data-loaded', 'true');
+  for (let i = 0; i < 5; i++) await top(page).getByTestId('setup-greeting').click();
+  await top(page).getByTestId('row-log').click();
+  await expectRoute(page, 'LogPage');
+  const text = top(page).getByTestId('log-text');
+  await expect(text).toContainText('====> get user/info');
+  return (await text.textContent()) ?? '';
+}
 
 async function openProfile(page: Page): Promise<void> {
   await popToShell(page);
@@ -135,8 +176,17 @@ test.describe('two users on one phone', () => {
         await seedStorage(page, { session: { token, pkid: A.pk, user_id: A.user_id, user_app_language: 0, avatar: 'M1' }, prefs: { pricacy_confirmed: '1' } }, server.api);
         await page.goto(server.app);
         await expectRoute(page, '/index');
+        await openOrder(page);
         await handOff(page);
         const ssidA = await partner.join(A.pk);
+        // What the log holds of A: the conversation and the order.
+        const tracesOfA = [ssidA, ORDER];
+        await expect
+          .poll(async () => {
+            const log = await readLog(page);
+            return tracesOfA.filter((id) => !log.includes(id));
+          })
+          .toEqual([]);
 
         await signOutBy(way, page, standIn, token);
         const signedOutAt = (await chatLog(standIn)).length;
@@ -168,12 +218,7 @@ test.describe('two users on one phone', () => {
         await expect(row.getByTestId('friend-preview')).toHaveText(sent.length >= 24 ? sent.slice(0, 24) + '...' : sent);
         await partner.send(ssidA, A.pk, forA + ' again');
         // B's own pushes come again: a later message to B arrives as a chat push, so by then A's would have come too.
-        const other = await Partner.connect(server, standIn, OTHER);
-        try {
-          await other.send(await other.join(NEXT.pk), NEXT.pk, 'A marker for the next user');
-        } finally {
-          other.close();
-        }
+        await writeFromOther(server, standIn, 'A marker for the next user');
         // Push log lines name the sender only: the marker is the one push from OTHER.
         await expect.poll(() => chatPushes.filter((t) => t.includes(`"kind":"chat","id":"${OTHER.pk}"`))).toHaveLength(1);
         await expect(row.locator('.friend-badge')).toHaveCount(0);
@@ -190,9 +235,43 @@ test.describe('two users on one phone', () => {
         expect(partner.heard.filter((m) => m.msg === sent)).toHaveLength(1);
         const updates = await standIn.requests('/jiguang/nologin/update');
         expect(updates.length).toBeGreaterThanOrEqual(2);
+        await expectBoundLast(standIn);
+
+        // B opens the log: nothing of A's.
+        const log = await openLog(page);
+        for (const id of [...tracesOfA, A.pk]) expect(log.includes(id), `${id} in the log`).toBe(false);
       } finally {
         partner.close();
       }
     });
   }
+
+  test('after a logout and a restart of the app, the next user gets pushes again', async ({ page, server, standIn, pageErrors }) => {
+    void pageErrors;
+    const chatPushes: string[] = [];
+    page.on('console', (m: ConsoleMessage) => {
+      if (m.text().includes('onReceiveMessage')) chatPushes.push(m.text());
+    });
+    const pushClients = async () => (await (await fetch(standIn.url('__test/push/clients'))).json()) as unknown[];
+    await standIn.settings({ update_show: '0', nologin_switch_id: 3 });
+    const { token } = await standIn.token({ user_id: A.user_id });
+    await seedStorage(page, { session: { token, pkid: A.pk, user_id: A.user_id, user_app_language: 0, avatar: 'M1' }, prefs: { pricacy_confirmed: '1' } }, server.api);
+    await page.goto(server.app);
+    await expectRoute(page, '/index');
+    await expect.poll(pushClients).toHaveLength(1);
+    await signOutBy('logout', page, standIn, token);
+    await expect.poll(pushClients).toEqual([]);
+
+    // The stop outlasts the restart: nobody is signed in, nothing is delivered.
+    await page.reload();
+    await expectRoute(page, '/login');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('qm_push_stopped'))).toBe('1');
+    expect(await pushClients()).toEqual([]);
+
+    await signIn(page, NEXT.user_id, SEED_PASSWORD);
+    await expect.poll(pushClients).toHaveLength(1);
+    await writeFromOther(server, standIn, 'A push for the next user');
+    await expect.poll(() => chatPushes.filter((t) => t.includes(`"kind":"chat","id":"${OTHER.pk}"`))).toHaveLength(1);
+    await expectBoundLast(standIn);
+  });
 });

@@ -53,7 +53,7 @@ const TEXTS = {
 for (const lang of [0, 1] as const) {
   test(`a visitor finds a store's product on its page, opens it and follows the store (${lang === 0 ? 'en' : 'zh'})`, async ({ page, openApp, standIn }) => {
     const t = TEXTS[lang];
-    await openApp(await as(standIn, 'tongye88', lang));
+    await openApp(await as(standIn, '20240002', lang));
     await expectRoute(page, '/index');
     await storeLink(page, STORE);
     const top = topRoute(page);
@@ -97,7 +97,7 @@ for (const lang of [0, 1] as const) {
 }
 
 test('the store tabs keep their pages and scroll position, and a failed page is asked for again', async ({ page, openApp, standIn }) => {
-  await openApp(await as(standIn, 'tongye88', 0));
+  await openApp(await as(standIn, '20240002', 0));
   await expectRoute(page, '/index');
   await standIn.script(`/vendor/store/${STORE}/prods/1`, [productPage(1, 10, 15)]);
   await standIn.script(`/vendor/store/${STORE}/prods/2`, [{ json: { status_code: 500, message: 'Busy', data: null, total: 0 } }, productPage(11, 5, 15)]);
@@ -161,7 +161,7 @@ test('the store tabs keep their pages and scroll position, and a failed page is 
 });
 
 test('a store without records of a kind shows the waiting text in that tab (zh)', async ({ page, openApp, standIn }) => {
-  await openApp(await as(standIn, 'steelbuyer01', 1));
+  await openApp(await as(standIn, '20240001', 1));
   await expectRoute(page, '/index');
   await storeLink(page, 'S3001');
   await expect(topRoute(page).getByTestId('app-bar-title')).toHaveText('Tangshan Hengda Steel');
@@ -171,7 +171,7 @@ test('a store without records of a kind shows the waiting text in that tab (zh)'
 });
 
 test("the market's store card opens the store's page for a visitor", async ({ page, openApp, standIn }) => {
-  await openApp(await as(standIn, 'steelbuyer01', 0));
+  await openApp(await as(standIn, '20240001', 0));
   await expectRoute(page, '/index');
   await openHubOf(page, 'Steel', 'Hot-rolled Coil');
   await topRoute(page).getByTestId('hub-tab').nth(1).click();
@@ -184,7 +184,7 @@ test("the market's store card opens the store's page for a visitor", async ({ pa
 });
 
 test("the owner previews the store from its settings, without the follow mark", async ({ page, openApp, standIn }) => {
-  await openApp(await as(standIn, 'steelbuyer01', 0));
+  await openApp(await as(standIn, '20240001', 0));
   await expectRoute(page, '/index');
   await page.evaluate(() => void (window.__qmTest!.navigator as { pushNamed: (n: string) => Promise<unknown> }).pushNamed('/vendor/store'));
   await expectRoute(page, '/vendor/store');

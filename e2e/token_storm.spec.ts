@@ -80,7 +80,7 @@ test.describe('token expiry with requests in flight', () => {
     expect(seen).toEqual(expect.arrayContaining([...slow, '/cate_two/L20001']));
 
     // A new shared token: the next sign-in goes through.
-    await topRoute(page).locator('input[autocomplete="username"]').fill('steelbuyer01');
+    await topRoute(page).locator('input[autocomplete="username"]').fill('20240001');
     await topRoute(page).locator('input[type="password"]').fill('Steel#2024');
     await topRoute(page).getByRole('checkbox').click();
     await topRoute(page).getByTestId('wide-button').filter({ hasText: 'Sign In' }).locator('[role="button"]').click();

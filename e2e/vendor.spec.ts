@@ -41,7 +41,7 @@ async function uploadsSeen(standIn: StandIn, page: Page) {
 
 test('a new vendor creates a store, uploads its pictures and a document, sets the contact and opens and closes it', async ({ page, openApp, standIn }) => {
   test.setTimeout(120_000);
-  await openApp(await as(standIn, 'scrapau', 0));
+  await openApp(await as(standIn, '20240003', 0));
   await openStores(page);
   const top = topRoute(page);
   await expect(top.getByTestId('stores-empty')).toHaveText('Waiting For Update...');
@@ -72,7 +72,7 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
     ['language', '0'],
     ['status', '0'],
     ['approve', '0'],
-    ['people_code', 'scrapau'],
+    ['people_code', '20240003'],
   ]);
   await submit(page).click();
   await expectRoute(page, '/vendor/store');
@@ -85,7 +85,7 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
   await expectRoute(page, '/vendor/store/info');
   await expect(row(page, 'name').getByTestId('row-value')).toHaveText('Southern Cross Scrap');
   await expect(row(page, 'lang').getByTestId('row-value')).toHaveText('English');
-  await expect(row(page, 'people_code').getByTestId('row-value')).toHaveText('scrapau');
+  await expect(row(page, 'people_code').getByTestId('row-value')).toHaveText('20240003');
   await expect(topRoute(page).getByTestId('store-switch')).toHaveAttribute('aria-checked', 'false');
   await expect(row(page, 'logo').getByTestId('dot')).toHaveCount(0);
 
@@ -148,22 +148,22 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
   await row(page, 'people_code').click();
   await expectRoute(page, 'StoreContactEditPage');
   const code = topRoute(page).locator('input[name="people_code"]');
-  await expect(code).toHaveValue('scrapau');
+  await expect(code).toHaveValue('20240003');
   await code.fill('   ');
   await expect(submit(page)).toHaveAttribute('data-color', GREY);
-  await code.fill(' tongye88 ');
+  await code.fill(' 20240002 ');
   await submit(page).click();
   await expectRoute(page, 'StoreEditSuccPage');
   await expect(topRoute(page).getByTestId('succ-text')).toHaveText('Edit Contact ID Successfully!');
   await submit(page).click();
   await expectRoute(page, '/vendor/store/info');
-  await expect(row(page, 'people_code').getByTestId('row-value')).toHaveText('tongye88');
+  await expect(row(page, 'people_code').getByTestId('row-value')).toHaveText('20240002');
 
   // Open, then a refused close and an unanswered close leave it open, then close and reopen.
   const sw = topRoute(page).getByTestId('store-switch');
   await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'true');
-  await expect.poll(async () => (await storeOf(standIn, page, 'scrapau', storeId)).data[0].fieldData.status).toBe(1);
+  await expect.poll(async () => (await storeOf(standIn, page, '20240003', storeId)).data[0].fieldData.status).toBe(1);
   const refusal = { status_code: 500, message: 'Store under review', data: null, total: 0 };
   for (const [answer, toast] of [
     [{ delay: 600, json: refusal }, 'Store under review'],
@@ -175,13 +175,13 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
     await expect(sw).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('[data-toast="exception"]')).toHaveText(toast, { timeout: 8000 });
     await expect(sw).toHaveAttribute('aria-checked', 'true');
-    expect((await storeOf(standIn, page, 'scrapau', storeId)).data[0].fieldData.status).toBe(1);
+    expect((await storeOf(standIn, page, '20240003', storeId)).data[0].fieldData.status).toBe(1);
   }
   await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'false');
-  await expect.poll(async () => (await storeOf(standIn, page, 'scrapau', storeId)).data[0].fieldData.status).toBe(0);
+  await expect.poll(async () => (await storeOf(standIn, page, '20240003', storeId)).data[0].fieldData.status).toBe(0);
   await sw.click();
-  await expect.poll(async () => (await storeOf(standIn, page, 'scrapau', storeId)).data[0].fieldData.status).toBe(1);
+  await expect.poll(async () => (await storeOf(standIn, page, '20240003', storeId)).data[0].fieldData.status).toBe(1);
   const statusPosts = (await standIn.requests('/vendor/store')).filter((r) => r.method === 'POST' && !('name' in (r.body as object)) && 'status' in (r.body as object));
   expect(statusPosts.map((r) => r.body)).toEqual([
     { store_id: storeId, status: '1' },
@@ -234,11 +234,11 @@ test('a new vendor creates a store, uploads its pictures and a document, sets th
 });
 
 test("another user cannot change a store or read its documents through the stand-in, only its public page", async ({ page, standIn }) => {
-  const { token } = await standIn.token({ user_id: 'tongye88' });
+  const { token } = await standIn.token({ user_id: '20240002' });
   const headers = { authorization: `Bearer ${token}` };
   const forms: Record<string, string>[] = [
     { store_id: 'ST30001', status: '0' },
-    { store_id: 'ST30001', people_code: 'tongye88' },
+    { store_id: 'ST30001', people_code: '20240002' },
     { store_id: 'ST30001', name: 'Taken', language: '1', status: '1', approve: '1' },
   ];
   for (const form of forms) {
@@ -256,16 +256,16 @@ test("another user cannot change a store or read its documents through the stand
   for (const path of ['vendor/store/ST30001/img/yyzz', 'vendor/store/ST30001/img/logo']) {
     expect((await (await page.request.get(standIn.url(path), { headers })).json()).status_code).toBe(403);
   }
-  const visited = await storeOf(standIn, page, 'tongye88', 'ST30001');
+  const visited = await storeOf(standIn, page, '20240002', 'ST30001');
   expect(visited.data[0].fieldData).toMatchObject({ name: 'Hartwell Steel Trading', is_available: 0 });
   expect(Object.keys(visited.data[0].fieldData)).not.toContain('status');
   expect(Object.keys(visited.data[0].fieldData)).not.toContain('approve');
-  const own = await storeOf(standIn, page, 'steelbuyer01', 'ST30001');
-  expect(own.data[0].fieldData).toMatchObject({ name: 'Hartwell Steel Trading', status: 1, people_code: 'steelbuyer01', logo_url: '' });
+  const own = await storeOf(standIn, page, '20240001', 'ST30001');
+  expect(own.data[0].fieldData).toMatchObject({ name: 'Hartwell Steel Trading', status: 1, people_code: '20240001', logo_url: '' });
 });
 
 test('in Chinese: a store renamed through the wizard, its settings and the banner page', async ({ page, openApp, standIn }) => {
-  await openApp(await as(standIn, 'tongye88', 1));
+  await openApp(await as(standIn, '20240002', 1));
   await openStores(page);
   await expect(topRoute(page).getByTestId('app-bar-title')).toHaveText('商铺设置');
   await topRoute(page).getByTestId('store-row').filter({ hasText: '鑫荣金属商铺' }).click();
@@ -280,7 +280,7 @@ test('in Chinese: a store renamed through the wizard, its settings and the banne
   await topRoute(page).getByTestId('app-bar-back').click();
 
   await row(page, 'people_code').click();
-  await topRoute(page).locator('input[name="people_code"]').fill('lvcai2020');
+  await topRoute(page).locator('input[name="people_code"]').fill('20240004');
   await submit(page).click();
   await expect(topRoute(page).getByTestId('succ-text')).toHaveText('联系人ID 修改成功！');
   await submit(page).click();

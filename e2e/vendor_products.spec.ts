@@ -59,7 +59,7 @@ async function textSteps(page: Page, steps: [route: string, starts: string, text
 
 test('a vendor adds a product with a picture through the wizard, changes it and prices it', async ({ page, openApp, standIn }) => {
   test.setTimeout(120_000);
-  await openApp(await as(standIn, 'steelbuyer01', 0));
+  await openApp(await as(standIn, '20240001', 0));
   await openVendor(page, HARTWELL, 1);
   const top = topRoute(page);
 
@@ -227,7 +227,7 @@ test('a vendor adds a product with a picture through the wizard, changes it and 
   // Once approved, a visitor on this device finds the product on the store's public page and follows the store.
   const approved = await page.request.post(standIn.url('__test/store/approve_listing'), { data: { id: productId } });
   expect(approved.ok()).toBeTruthy();
-  const visitor = await as(standIn, 'tongye88', 0);
+  const visitor = await as(standIn, '20240002', 0);
   await page.evaluate((s) => localStorage.setItem('capacitor-storage_Session', JSON.stringify(s)), visitor.session);
   await page.reload();
   await expectRoute(page, '/index');
@@ -249,7 +249,7 @@ test('a vendor adds a product with a picture through the wizard, changes it and 
 });
 
 test('in Chinese: the wizard, the product list and the price form of a Chinese store', async ({ page, openApp, standIn }) => {
-  await openApp(await as(standIn, 'tongye88', 1));
+  await openApp(await as(standIn, '20240002', 1));
   await openVendor(page, XINRONG, 1);
   const top = topRoute(page);
   await expect(top.getByTestId('products-tab').getByTestId('store-list-title')).toHaveText('产品 / 服务');
@@ -308,7 +308,7 @@ test('in Chinese: the wizard, the product list and the price form of a Chinese s
 
 test("a product edit whose load fails, or comes too late, never sends another product's id or texts", async ({ page, openApp, standIn }) => {
   test.setTimeout(90_000);
-  await openApp(await as(standIn, 'steelbuyer01', 0));
+  await openApp(await as(standIn, '20240001', 0));
   await openVendor(page, HARTWELL, 1);
   const row = (id: string) => topRoute(page).locator(`[data-testid="products-tab"] [data-testid="store-row"][data-id="${id}"]`);
 
@@ -372,7 +372,7 @@ test("a product edit whose load fails, or comes too late, never sends another pr
 });
 
 test('a reload of the Products tab that fails keeps the rows it showed, and paging carries on after them', async ({ page, openApp, standIn }) => {
-  await openApp(await as(standIn, 'steelbuyer01', 0));
+  await openApp(await as(standIn, '20240001', 0));
   await openVendor(page, HARTWELL, 1);
   const tab = topRoute(page).getByTestId('products-tab');
   await expect(productRows(page)).toHaveCount(10);

@@ -25,10 +25,10 @@ describe('release configuration', () => {
     }
   });
 
-  it('the file provider shares only the share folder of the cache and the camera folder of the app', () => {
+  it("the file provider shares only the share folder of the cache and the app's own external files folder", () => {
     const paths = readFileSync('android/app/src/main/res/xml/file_paths.xml', 'utf8');
     const entries = [...paths.matchAll(/<([a-z-]+-path)\s+name="[^"]*"\s+path="([^"]*)"\s*\/>/g)].map((m) => `${m[1]} ${m[2]}`);
-    expect(entries).toEqual(['cache-path shared/', 'external-files-path Pictures/']);
+    expect(entries).toEqual(['cache-path shared/', 'external-files-path Pictures/', 'external-files-path .']);
     expect(paths).not.toMatch(/<(external-path|root-path|external-media-path)\b/);
   });
 

@@ -35,8 +35,8 @@ const whoami = (authorization: string | undefined, form = '') =>
 describe('bearer tokens', () => {
   it('refuse every bad caller with its code and message, over HTTP 200', async () => {
     const expired = await token({ expired: true });
-    const disabled = await token({ user_id: 'frozentrader' });
-    const removed = await token({ user_id: 'closedacct' });
+    const disabled = await token({ user_id: '20240005' });
+    const removed = await token({ user_id: '20240006' });
     const cases: [string | undefined, number, string][] = [
       [undefined, 10001, 'Please sign in first'],
       ['Bearer ', 10001, 'Please sign in first'],
@@ -56,15 +56,15 @@ describe('bearer tokens', () => {
   });
 
   it('take the identity from the token, never from a request field', async () => {
-    const t = await token({ user_id: 'scrapau' });
-    const r = await whoami('Bearer ' + t, 'user_id=steelbuyer01&user_pk_id=U10001&pkid=U10001');
-    expect(r.json()).toMatchObject({ status_code: 200, data: 'scrapau' });
+    const t = await token({ user_id: '20240003' });
+    const r = await whoami('Bearer ' + t, 'user_id=20240001&user_pk_id=U10001&pkid=U10001');
+    expect(r.json()).toMatchObject({ status_code: 200, data: '20240003' });
   });
 
   it('let anonymous callers through optional sign-in, but not a bad token', async () => {
     const get = (authorization: string) => api.app.inject({ url: '/probe/optional', headers: { authorization } });
     expect((await get('Bearer ')).json()).toMatchObject({ status_code: 200, data: null });
-    expect((await get('Bearer ' + (await token()))).json()).toMatchObject({ data: 'steelbuyer01' });
+    expect((await get('Bearer ' + (await token()))).json()).toMatchObject({ data: '20240001' });
     expect((await get('Bearer ' + 'z'.repeat(40))).json()).toMatchObject({ status_code: 10001 });
   });
 
@@ -80,7 +80,7 @@ describe('hostile input', () => {
   it('stays data in every query', async () => {
     const users = () => (api.ctx.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
     const before = users();
-    const r = await api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id: "steelbuyer01' OR '1'='1" } });
+    const r = await api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id: "20240001' OR '1'='1" } });
     expect(r.statusCode).toBe(404);
     await api.app.inject({ method: 'POST', url: '/__test/settings', payload: { "x'); DROP TABLE users; --": '1' } });
     expect(users()).toBe(before);
@@ -97,7 +97,7 @@ describe('passwords', () => {
     expect(verifyPassword('Steel#2024', a)).toBe(true);
     expect(verifyPassword('steel#2024', a)).toBe(false);
     expect(verifyPassword('Steel#2024', 'plain')).toBe(false);
-    const seeded = api.ctx.db.prepare('SELECT password_hash FROM users WHERE user_id = ?').get('steelbuyer01') as {
+    const seeded = api.ctx.db.prepare('SELECT password_hash FROM users WHERE user_id = ?').get('20240001') as {
       password_hash: string;
     };
     expect(verifyPassword(api.ctx.seedPassword, seeded.password_hash)).toBe(true);

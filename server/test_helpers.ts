@@ -34,7 +34,7 @@ export function seededApi(): Api {
 /** Requests of a test against the API, with or without a bearer token. */
 export function requestsTo(api: Api) {
   /** A sign-in token of a seeded account. */
-  async function token(user_id = 'steelbuyer01'): Promise<string> {
+  async function token(user_id = '20240001'): Promise<string> {
     const r = await api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id } });
     return r.json().token;
   }
@@ -58,7 +58,23 @@ export function requestsTo(api: Api) {
     return r.json();
   }
 
-  return { token, get, post };
+  /** The mails the stand-in has sent (to one address, or all). */
+  async function outbox(to?: string): Promise<{ to: string; subject: string; code: string; text: string }[]> {
+    return (await api.app.inject('/__test/outbox' + (to ? `?to=${encodeURIComponent(to)}` : ''))).json();
+  }
+
+  /** Steps 1 and 2 of a password reset: picture code, mailed code; gives the mailed code's check answer. */
+  async function passMailCode(email: string, userId: string) {
+    const pic = (await api.app.inject('/verify/code')).json();
+    const { code } = (await api.app.inject(`/__test/captcha?img_url=${encodeURIComponent(pic.data.img_url)}`)).json();
+    expect(await post('/verify/email', { img_url: pic.data.img_url, code, email, user_device: 'd', registid_jg: '' })).toMatchObject({
+      status_code: 200,
+    });
+    const mail = (await outbox(email)).at(-1)!;
+    return post('/verify/email_code', { user_id: userId, code: mail.code });
+  }
+
+  return { token, get, post, outbox, passMailCode };
 }
 
 /** A multipart body of text fields and picture files (a Buffer value is a file part). */

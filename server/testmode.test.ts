@@ -65,7 +65,7 @@ describe('request log', () => {
     await fetch(s.apiUrl + '/system/google_ad/show', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer ' },
-      body: 'user_id=steelbuyer01&password=Secret1&user_pwd=x&registid_jg',
+      body: 'user_id=20240001&password=Secret1&user_pwd=x&registid_jg',
     });
     const seen = await (await get('__test/requests?path=//system/google_ad/show')).json();
     expect(seen).toHaveLength(2);
@@ -73,7 +73,7 @@ describe('request log', () => {
     expect(seen[1]).toMatchObject({
       method: 'POST',
       auth: false,
-      body: { user_id: 'steelbuyer01', password: '***', user_pwd: '***', registid_jg: '' },
+      body: { user_id: '20240001', password: '***', user_pwd: '***', registid_jg: '' },
     });
     expect(JSON.stringify(await (await get('__test/requests')).json())).not.toContain(token);
     await post('__test/reset', {});

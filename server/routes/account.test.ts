@@ -6,7 +6,8 @@ import { captchaIdOf, captchaSvg, clock, MESSAGES, RESET_GRANT_TTL_MS } from './
 import { AVATARS } from './setup';
 
 const api = seededApi();
-const { post } = requestsTo(api);
+const requests = requestsTo(api);
+const { post, outbox } = requests;
 
 const realNow = clock.now;
 afterEach(() => {
@@ -15,27 +16,19 @@ afterEach(() => {
 
 const get = async (url: string) => (await api.app.inject(url)).json();
 
-async function outbox(to?: string): Promise<{ to: string; subject: string; code: string; text: string }[]> {
-  return get('/__test/outbox' + (to ? `?to=${encodeURIComponent(to)}` : ''));
-}
-
 const SEED_EMAIL = 'd.hart@hartwellsteel.example';
-const SEED_ID = 'steelbuyer01';
+const SEED_ID = '20240001';
 
 /** Steps 1 and 2 of a reset: picture code, mailed code; gives the mailed code's check answer. */
-async function passMailCode(email = SEED_EMAIL, userId = SEED_ID) {
-  const pic = await get('/verify/code');
-  const { code } = await get(`/__test/captcha?img_url=${encodeURIComponent(pic.data.img_url)}`);
-  expect(await post('/verify/email', { img_url: pic.data.img_url, code, email, user_device: 'd', registid_jg: '' })).toMatchObject({
-    status_code: 200,
-  });
-  const mail = (await outbox(email)).at(-1)!;
-  return post('/verify/email_code', { user_id: userId, code: mail.code });
-}
+const passMailCode = (email = SEED_EMAIL, userId = SEED_ID) => requests.passMailCode(email, userId);
 
 describe('sign-in', () => {
   it('seeds every member with a built-in avatar name or none', () => {
     for (const u of SEED_USERS) expect(['', ...AVATARS]).toContain(u.avatar);
+  });
+
+  it('seeds account numbers of digits, as registration issues them (the sign-in field takes a number keyboard)', () => {
+    for (const u of SEED_USERS) expect(u.user_id).toMatch(/^\d{8}$/);
   });
 
   it('gives a token and the session fields for the right password', async () => {
@@ -53,8 +46,8 @@ describe('sign-in', () => {
     ['wrong password', SEED_ID, 'nope-nope', 400, MESSAGES.login],
     ['unknown account', 'nobody', DEFAULT_SEED_PASSWORD, 400, MESSAGES.login],
     ['empty password', SEED_ID, '', 400, MESSAGES.login],
-    ['disabled account', 'frozentrader', DEFAULT_SEED_PASSWORD, 403, MESSAGES.unavailable],
-    ['removed account', 'closedacct', DEFAULT_SEED_PASSWORD, 403, MESSAGES.unavailable],
+    ['disabled account', '20240005', DEFAULT_SEED_PASSWORD, 403, MESSAGES.unavailable],
+    ['removed account', '20240006', DEFAULT_SEED_PASSWORD, 403, MESSAGES.unavailable],
   ])('refuses a %s without a token', async (_name, user_id, password, code, message) => {
     const res = await post('/user/login', { user_id, password });
     expect(res).toMatchObject({ status_code: code, message });
@@ -87,6 +80,7 @@ describe('registration', () => {
     expect(res).toMatchObject({ status_code: 200, message: 'success' });
     const userId = res.data.user_id as string;
     expect(userId).toMatch(/^\d{8}$/);
+    expect(SEED_USERS.map((u) => u.user_id)).not.toContain(userId);
     const second = await post('/user/register', regForm({ email: 'other@example.com' }));
     expect(Number(second.data.user_id)).toBe(Number(userId) + 1);
     expect(await post('/user/login', { user_id: userId, password: 'abcdef' })).toMatchObject({ status_code: 200 });
@@ -162,7 +156,7 @@ describe('password reset', () => {
   it('refuses a reset without a passed code, for another user, or after 15 minutes', async () => {
     expect(await post('/reset/password', { user_id: SEED_ID, password: 'hijacked!' })).toMatchObject({ status_code: 403 });
     await passMailCode();
-    expect(await post('/reset/password', { user_id: 'scrapau', password: 'hijacked!' })).toMatchObject({ status_code: 403 });
+    expect(await post('/reset/password', { user_id: '20240003', password: 'hijacked!' })).toMatchObject({ status_code: 403 });
     const t = Date.now();
     clock.now = () => t + RESET_GRANT_TTL_MS + 1000;
     expect(await post('/reset/password', { user_id: SEED_ID, password: 'too-late!' })).toMatchObject({ status_code: 403 });
@@ -197,7 +191,7 @@ describe('password reset', () => {
     const { code } = await get(`/__test/captcha?img_url=${encodeURIComponent(pic.data.img_url)}`);
     await post('/verify/email', { img_url: pic.data.img_url, code, email: SEED_EMAIL });
     const mailed = (await outbox(SEED_EMAIL)).at(-1)!.code;
-    expect(await post('/verify/email_code', { user_id: 'scrapau', code: mailed })).toMatchObject({ status_code: 400 });
-    expect(await post('/reset/password', { user_id: 'scrapau', password: 'hijacked!' })).toMatchObject({ status_code: 403 });
+    expect(await post('/verify/email_code', { user_id: '20240003', code: mailed })).toMatchObject({ status_code: 400 });
+    expect(await post('/reset/password', { user_id: '20240003', password: 'hijacked!' })).toMatchObject({ status_code: 403 });
   });
 });

@@ -4,6 +4,7 @@ import { hashPassword, issueToken, verifyPassword } from '../auth';
 import type { FeatureModule } from '../context';
 import type { Db } from '../db';
 import { fail, formText, ok } from '../envelope';
+import { endSessions, ownTokenHash } from './sessions';
 
 /** Picture codes live this long, and are good for one attempt. */
 export const CAPTCHA_TTL_MS = 10 * 60 * 1000;
@@ -250,7 +251,8 @@ const account: FeatureModule = {
   name: 'account',
   schema: SCHEMA,
 
-  register(app, { db }) {
+  register(app, ctx) {
+    const { db } = ctx;
     app.post('/user/login', async (req) => {
       const userId = field(req, 'user_id');
       const password = field(req, 'password');
@@ -363,6 +365,8 @@ const account: FeatureModule = {
         return true;
       })();
       if (!done) return fail(403, MESSAGES.noGrant);
+      // Whoever was signed in with the old password is signed out (a phone that asks signed in as the user stays).
+      endSessions(ctx, user.pk_id, ownTokenHash(ctx, req, user.pk_id));
       sendMail(db, user.email, 'Quillmar password reset', 'Your password has been reset. You can sign in with your new password.');
       return ok(null);
     });

@@ -20,7 +20,7 @@ afterEach(() => {
   for (const s of sockets.splice(0)) s.disconnect();
 });
 
-async function token(user_id = 'steelbuyer01'): Promise<string> {
+async function token(user_id = '20240001'): Promise<string> {
   return (await servers.api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id } })).json().token;
 }
 
@@ -72,7 +72,7 @@ describe('chat socket', () => {
   });
 
   it('answers a join with "sys", relays a push to the room with "extras", acknowledges its id and keeps it in the history', async () => {
-    const [ta, tb] = [await token(), await token('tongye88')];
+    const [ta, tb] = [await token(), await token('20240002')];
     const ssid = await sessionOf(ta, 'U10002');
     const [a, b] = [await connect({ token: ta }), await connect({ token: tb })];
     for (const s of [a, b]) {
@@ -102,7 +102,7 @@ describe('chat socket', () => {
 
   it('refuses a "from" or "pkid" that is not the token\'s user, and sessions of others', async () => {
     const ta = await token();
-    const ssidBC = await sessionOf(await token('tongye88'), 'U10004');
+    const ssidBC = await sessionOf(await token('20240002'), 'U10004');
     const ssidAB = await sessionOf(ta, 'U10002');
     const a = await connect({ token: ta });
     let sys = next(a, 'sys');
@@ -122,7 +122,7 @@ describe('chat socket', () => {
   });
 
   it('sends a push custom message to a recipient that is not in the room', async () => {
-    const [ta, tb] = [await token(), await token('tongye88')];
+    const [ta, tb] = [await token(), await token('20240002')];
     const ssid = await sessionOf(ta, 'U10002');
     const push = io(new URL('push', servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true });
     sockets.push(push);
@@ -186,7 +186,7 @@ async function joined(s: Socket, ssid: string, pkid: string): Promise<void> {
 
 describe('sign-out on the chat socket and the push channel', () => {
   it("a logout closes that token's connections only and drops the push binding made with it", async () => {
-    const [ta, ta2, tb] = [await token(), await token(), await token('tongye88')];
+    const [ta, ta2, tb] = [await token(), await token(), await token('20240002')];
     const ssid = await sessionOf(ta, 'U10002');
     const [a, a2, b] = [await connect({ token: ta }), await connect({ token: ta2 }), await connect({ token: tb })];
     const push = await pushClient(ta);
@@ -202,7 +202,7 @@ describe('sign-out on the chat socket and the push channel', () => {
   });
 
   it('an account removal closes every connection of the user and drops all its push bindings', async () => {
-    const [ta, ta2, tb] = [await token(), await token(), await token('tongye88')];
+    const [ta, ta2, tb] = [await token(), await token(), await token('20240002')];
     const ssid = await sessionOf(ta, 'U10002');
     const [a, a2] = [await connect({ token: ta }), await connect({ token: ta2 })];
     const push = await pushClient(ta2);
@@ -218,7 +218,7 @@ describe('sign-out on the chat socket and the push channel', () => {
 
   for (const state of ['expired', 'revoked', 'unavailable'] as const) {
     it(`a connection whose token is ${state} is closed at its next event, hears nothing and gets no push`, async () => {
-      const [ta, tb] = [await token(), await token('tongye88')];
+      const [ta, tb] = [await token(), await token('20240002')];
       const ssid = await sessionOf(ta, 'U10002');
       const [a, b] = [await connect({ token: ta }), await connect({ token: tb })];
       const push = await pushClient(ta);
@@ -257,7 +257,7 @@ describe('sign-out on the chat socket and the push channel', () => {
 describe('chat over HTTP', () => {
   it('answers history, image neighbours and the list only for the token\'s own sessions', async () => {
     const ta = await token();
-    const ssidBC = await sessionOf(await token('tongye88'), 'U10004');
+    const ssidBC = await sessionOf(await token('20240002'), 'U10004');
     expect((await get(`/chat/history?sid=${ssidBC}&page=1`, ta)).status_code).toBe(403);
     expect((await get(`/chat/img/index?ssid=${ssidBC}&img_url=x`, ta)).status_code).toBe(403);
     expect((await get(`/chat/history?sid=${ssidBC}&page=1`)).status_code).toBe(10001);
@@ -265,7 +265,7 @@ describe('chat over HTTP', () => {
     expect(list.data.map((r: any) => r.fieldData._fk_id_partner)).toEqual(['U10003', 'U10002']);
     expect(list.data.find((r: any) => r.fieldData._fk_id_partner === 'U10002').fieldData).toMatchObject({
       'User_PartnerName::user_nickname': '王建国',
-      partner_id: 'tongye88',
+      partner_id: '20240002',
       count_msg_unread: 2,
     });
     expect(list.total).toBe(2);
@@ -296,8 +296,8 @@ describe('chat over HTTP', () => {
     expect((await get('/chat/session?people_code=&app_language=0', ta)).data[0].fieldData.user_pk_id_to).toBe('U10002');
     expect((await get('/chat/session?to=U10001', ta)).data).toEqual([]);
     expect((await get('/chat/session?to=U10005', ta)).data).toEqual([]);
-    expect((await get('/user/search?user_id=TONGYE88', ta)).data.map((r: any) => r.fieldData.__pk_id)).toEqual(['U10002']);
-    expect((await get('/user/search?user_id=Emma', ta)).data.map((r: any) => r.fieldData.user_id)).toEqual(['scrapau']);
+    expect((await get('/user/search?user_id=20240002', ta)).data.map((r: any) => r.fieldData.__pk_id)).toEqual(['U10002']);
+    expect((await get('/user/search?user_id=Emma', ta)).data.map((r: any) => r.fieldData.user_id)).toEqual(['20240003']);
     expect((await get('/user/search?user_id=%25', ta)).data).toEqual([]);
   });
 
@@ -336,9 +336,9 @@ describe('chat over HTTP', () => {
   });
 
   it('seeds a conversation of 200 messages for the benchmark', async () => {
-    const r = await servers.api.app.inject({ method: 'POST', url: '/__test/chat/seed', payload: { count: 200 } });
+    const r = await servers.api.app.inject({ method: 'POST', url: '/__test/chat/seed', payload: { from: '20240001', to: '20240002', count: 200 } });
     const { ssid } = r.json();
-    const hist = await get(`/chat/history?sid=${ssid}&page=20&page_size=10`, await token('tongye88'));
+    const hist = await get(`/chat/history?sid=${ssid}&page=20&page_size=10`, await token('20240002'));
     expect(hist.total).toBe(200);
     expect(hist.data.at(-1).fieldData.msg_content).toBe('Message 001 of 200');
   });

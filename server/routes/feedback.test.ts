@@ -6,7 +6,7 @@ const api = seededApi();
 const r = requestsTo(api);
 
 /** Requests as one seeded user. */
-async function as(userId = 'steelbuyer01') {
+async function as(userId = '20240001') {
   const t = await r.token(userId);
   return {
     get: (url: string) => r.get(url, t),
@@ -19,7 +19,7 @@ async function as(userId = 'steelbuyer01') {
 describe('feedback centre', () => {
   it("answers a user's own posts, cases and items only; a reply from another user opens a case the owner sees", async () => {
     const a = await as();
-    const b = await as('tongye88');
+    const b = await as('20240002');
     const count0 = (await a.get('/user/post_num')).body.data[0].fieldData;
     const made = await a.post('/bs/user_post', { title: 'Need 100 MT rebar', content: 'B500B 12mm', bs_type: '1', add_type: '供求', app_language: 0 });
     expect(made.body.status_code).toBe(200);
@@ -40,7 +40,7 @@ describe('feedback centre', () => {
     expect(item.body.data[0].fieldData.FeedBack_Item_ID).toMatch(/^FI\d+$/);
     expect((await b.get(`/bs/feedback_item_list?case_id=${kase.__pk_id}`)).body.data).toHaveLength(1);
     // A third user sees nothing of the case.
-    const c = await as('scrapau');
+    const c = await as('20240003');
     expect((await c.get(`/bs/feedback_case_detail?case_id=${kase.__pk_id}`)).body.data).toEqual([]);
     expect((await c.get(`/bs/feedback_item_list?case_id=${kase.__pk_id}`)).body.data).toEqual([]);
     expect((await c.post('/bs/feedback_item', { case_id: kase.__pk_id, content: 'x' })).body.status_code).not.toBe(200);
@@ -48,7 +48,7 @@ describe('feedback centre', () => {
 
   it('gives orders to their owner only, paged by "page" and "pageSize", with documents and a 404 for unknown ones', async () => {
     const a = await as();
-    const b = await as('tongye88');
+    const b = await as('20240002');
     const page = (await a.get('/user/orders?page=1&pageSize=2')).body;
     expect(page.data).toHaveLength(2);
     expect(page.total).toBe(3);

@@ -106,7 +106,7 @@ function addItem(db: Db, casePk: string, userPk: string, content: string, at: st
 
 function seed(db: Db): void {
   const base = seedBase();
-  // Replies from other users to steelbuyer01's newest English Buy/Sell post.
+  // Replies from other users to 20240001's newest English Buy/Sell post.
   const first = db
     .prepare(`SELECT pk_id FROM content_posts WHERE user_pk = 'U10001' AND add_type = ? ORDER BY created_at DESC, id DESC LIMIT 1`)
     .get(ADD_TYPE_DEAL) as { pk_id: string } | undefined;

@@ -56,7 +56,7 @@ describe('freight', () => {
 
   it('toggles a line\'s follow state for the signed-in user only', async () => {
     const t = await token();
-    const other = await token('tongye88');
+    const other = await token('20240002');
     const state = async (auth: string) => fields((await get(`/freight_line/isfollow?line_id=${LINE_SH_BUSAN}&app_language=0`, auth)).body)[0].is_available;
     expect(await state(t)).toBe(0);
     expect(await post('/freight_line/follow', { line_id: LINE_SH_BUSAN, app_language: '0' }, t)).toMatchObject({ status_code: 200 });

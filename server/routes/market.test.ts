@@ -61,7 +61,7 @@ describe('categories', () => {
 describe('tab shell', () => {
   it('counts the unread messages of the caller', async () => {
     expect((await get('/msg/unread/num', token)).json().data[0].fieldData.sum_unread).toBe(3);
-    await servers.api.app.inject({ method: 'POST', url: '/__test/shell/unread', payload: { count: 1000 } });
+    await servers.api.app.inject({ method: 'POST', url: '/__test/shell/unread', payload: { user_id: '20240001', count: 1000 } });
     expect((await get('/msg/unread/num', token)).json().data[0].fieldData.sum_unread).toBe(1000);
     expect((await get('/msg/unread/num')).json().status_code).toBe(10001);
   });

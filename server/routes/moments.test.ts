@@ -28,11 +28,11 @@ describe('store moments', () => {
     const owner = (await get('/vendor/store/ST30001/moments/1?source_from=from_store_setup', me)).body;
     expect(owner.total).toBe(4);
     const row = owner.data[0].fieldData;
-    expect(row).toMatchObject({ __pk_id: id, title: 'Plate arrived', content_b: 'S355 in stock', is_approved: 0, people_code: 'steelbuyer01' });
+    expect(row).toMatchObject({ __pk_id: id, title: 'Plate arrived', content_b: 'S355 in stock', is_approved: 0, people_code: '20240001' });
     expect(row.Create_Date).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const pic = await get(new URL(row.url_media).pathname);
     expect(pic.type).toBe('image/png');
-    const visitor = await token('scrapau');
+    const visitor = await token('20240003');
     expect((await get('/vendor/store/ST30001/moments/1?source_from=from_cate_list', visitor)).body.total).toBe(2);
     expect((await get(`/vendor/store/moment/${id}`, visitor)).body.status_code).toBe(404);
     const edited = await upload('/vendor/store/moment', me, [
@@ -64,7 +64,7 @@ describe('store moments', () => {
 
 describe('moment sharing', () => {
   it('keeps a moment of the caller with or without a picture, in the language sent as "language"', async () => {
-    const me = await token('scrapau');
+    const me = await token('20240003');
     expect((await upload('/user/moment', me, [['title', 'Hi'], ['content', 'Scrap prices up'], ['language', '1']])).status_code).toBe(200);
     expect((await upload('/user/moment', me, [['title', 'Hi'], ['content', 'Pic'], ['language', '0'], ['img', PNG]])).status_code).toBe(200);
     expect((await upload('/user/moment', me, [['title', ' '], ['content', 'x'], ['language', '0']])).message).toBe('Please enter a title');

@@ -113,9 +113,9 @@ describe('Buy/Sell records', () => {
   });
 
   it('files a reply as a case on the post, seen in its owner feedback centre', async () => {
-    const mine = await token('steelbuyer01');
-    const other = await token('tongye88');
-    // BS00002 is tongye88's post.
+    const mine = await token('20240001');
+    const other = await token('20240002');
+    // BS00002 is 20240002's post.
     const before = (await get('/user/post_num', other)).body.data[0].fieldData.num_feedback_total;
     const res = await post('/bs/feedback', { bs_id: 'BS00002', content: '  Can you offer 500 MT?  ', app_language: '0' }, mine);
     expect(res.status_code).toBe(200);

@@ -112,7 +112,7 @@ describe('follow and post buttons', () => {
     expect(await state()).toBe(0);
     await post('/cate_two/focus', { list_id: LISTS.hrc, app_language: '0' }, t);
     expect(await state()).toBe(1);
-    expect((await get(`/cate_two/is_focus?list_id=${LISTS.hrc}`, await token('tongye88'))).body.data[0].is_available).toBe(0);
+    expect((await get(`/cate_two/is_focus?list_id=${LISTS.hrc}`, await token('20240002'))).body.data[0].is_available).toBe(0);
     await post('/cate_two/focus', { list_id: LISTS.hrc, app_language: '0' }, t);
     expect(await state()).toBe(0);
   });

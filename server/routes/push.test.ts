@@ -107,4 +107,11 @@ describe('stand-in channel', () => {
     await post('/__test/reset', {});
     expect(await s.timeout(3000).emitWithAck('launch')).toBeNull();
   });
+
+  it('a cleared tray drops the notification kept for the next launch', async () => {
+    await post('/__test/push/launch', { extras: { url: 'chat@U10001|Daniel Hart' } });
+    const s = connect();
+    expect(await s.timeout(3000).emitWithAck('clear_notifications')).toEqual({ cleared: true });
+    expect(await s.timeout(3000).emitWithAck('launch')).toBeNull();
+  });
 });

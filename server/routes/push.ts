@@ -67,10 +67,13 @@ function saveRegistration(db: Db, req: FastifyRequest, binding: Binding | null) 
   return ok(null);
 }
 
-/** Drops the user bindings made with a token (a logout) or all of a user's (an account removal). */
-export function dropPushBindings(db: Db, by: { tokenHash: string } | { userPk: string }): void {
+/**
+ * Drops the user bindings made with a token (a logout) or all of a user's (an account removal), but for those made
+ * with the token whose hash is `except` (the phone that changed the password).
+ */
+export function dropPushBindings(db: Db, by: { tokenHash: string } | { userPk: string; except?: string | null }): void {
   if ('tokenHash' in by) db.prepare('UPDATE push_registrations SET user_pk = NULL, token_hash = NULL WHERE token_hash = ?').run(by.tokenHash);
-  else db.prepare('UPDATE push_registrations SET user_pk = NULL, token_hash = NULL WHERE user_pk = ?').run(by.userPk);
+  else db.prepare('UPDATE push_registrations SET user_pk = NULL, token_hash = NULL WHERE user_pk = ? AND token_hash IS NOT ?').run(by.userPk, by.except ?? null);
 }
 
 /** The push ids a user's messages go to: only bindings whose token still signs that user in. */
@@ -142,6 +145,12 @@ const push: FeatureModule = {
         const launch = state.launch;
         state.launch = null;
         ack(launch);
+      });
+
+      // The phone's tray is cleared: the notification kept for the next launch goes too.
+      socket.on('clear_notifications', (ack?: (answer: unknown) => void) => {
+        state.launch = null;
+        if (typeof ack === 'function') ack({ cleared: true });
       });
     });
   },

@@ -11,7 +11,7 @@ const profile = async (me: string) => (await get('/user/info', me)).body.data[0]
 
 describe('the signed-in user profile', () => {
   it('answers the caller own record and refuses anonymous callers', async () => {
-    const me = await token('steelbuyer01');
+    const me = await token('20240001');
     const f = await profile(me);
     expect(f).toMatchObject({ __pk_id: 'U10001', user_nickname: 'Daniel Hart', country: 'GB', user_tel_code: '44', show_remove_button_key: '1' });
     expect(f).not.toHaveProperty('password_hash');
@@ -19,7 +19,7 @@ describe('the signed-in user profile', () => {
   });
 
   it('changes nickname, fields and avatar, refusing unknown types, bad values and unknown pictures', async () => {
-    const me = await token('scrapau');
+    const me = await token('20240003');
     expect((await post('/user/nickname', { nickname: '  Em  ', app_language: '0' }, me)).status_code).toBe(200);
     expect((await post('/user/info', { info_type: 'company_name', info_value: 'New Co' }, me)).status_code).toBe(200);
     expect((await post('/user/info', { info_type: 'country', info_value: 'NZ' }, me)).status_code).toBe(200);
@@ -32,25 +32,36 @@ describe('the signed-in user profile', () => {
     expect(await profile(me)).toMatchObject({ user_nickname: 'Em', user_comp: 'New Co', country: 'NZ', user_img_id: 'F3' });
   });
 
+  it("a changed nickname leaves the user's name as it was; a changed name leaves the nickname", async () => {
+    const me = await token('20240003');
+    expect(await profile(me)).toMatchObject({ user_name: 'Emma Collins', user_nickname: 'Emma Collins' });
+    expect((await post('/user/nickname', { nickname: 'Em', app_language: '0' }, me)).status_code).toBe(200);
+    expect((await post('/user/nickname', { nickname: 'Emmy', app_language: '0' }, me)).status_code).toBe(200);
+    expect(await profile(me)).toMatchObject({ user_name: 'Emma Collins', user_nickname: 'Emmy' });
+    expect((await post('/user/info', { info_type: 'name', info_value: 'Emma J. Collins' }, me)).status_code).toBe(200);
+    expect((await post('/user/nickname', { nickname: 'E.', app_language: '0' }, me)).status_code).toBe(200);
+    expect(await profile(me)).toMatchObject({ user_name: 'Emma J. Collins', user_nickname: 'E.' });
+  });
+
   it('changes the password only with the old one', async () => {
-    const me = await token('lvcai2020');
+    const me = await token('20240004');
     expect((await post('/user/new_passwd', { old_password: 'wrong-one', new_password: 'Fresh#99' }, me)).status_code).toBe(400);
     expect((await post('/user/new_passwd', { old_password: DEFAULT_SEED_PASSWORD, new_password: '12345' }, me)).status_code).toBe(400);
     expect((await post('/user/new_passwd', { old_password: DEFAULT_SEED_PASSWORD, new_password: 'Fresh#99' }, me)).status_code).toBe(200);
-    expect((await login('lvcai2020', DEFAULT_SEED_PASSWORD)).status_code).toBe(400);
-    expect((await login('lvcai2020', 'Fresh#99')).status_code).toBe(200);
+    expect((await login('20240004', DEFAULT_SEED_PASSWORD)).status_code).toBe(400);
+    expect((await login('20240004', 'Fresh#99')).status_code).toBe(200);
   });
 
   it('logout ends the token; removal needs the password, ends every token and the account', async () => {
-    const me = await token('tongye88');
+    const me = await token('20240002');
     expect((await post('/user/logout', {}, me)).status_code).toBe(200);
     expect((await get('/user/info', me)).body.status_code).toBe(10001);
-    const again = await token('tongye88');
+    const again = await token('20240002');
     expect(await post('/user/delete', { password: 'wrong-one' }, again)).toMatchObject({ status_code: 400, success: false });
     expect((await profile(again)).__pk_id).toBe('U10002');
     expect(await post('/user/delete', { password: DEFAULT_SEED_PASSWORD }, again)).toMatchObject({ status_code: 200, success: true });
     expect((await get('/user/info', again)).body.status_code).toBe(10001);
-    expect((await login('tongye88', DEFAULT_SEED_PASSWORD)).status_code).not.toBe(200);
+    expect((await login('20240002', DEFAULT_SEED_PASSWORD)).status_code).not.toBe(200);
   });
 
   it('answers the Setup tab switches and the latest version', async () => {

@@ -1,6 +1,7 @@
 import { bearerToken, hashPassword, requireUser, revokeToken, tokenHash, verifyPassword } from '../auth';
 import { closeChatSockets } from './chat';
 import { dropPushBindings } from './push';
+import { endSessions, ownTokenHash } from './sessions';
 import type { FeatureModule } from '../context';
 import { getSetting } from '../db';
 import { fail, formText, ok, param, record } from '../envelope';
@@ -129,7 +130,11 @@ const setup: FeatureModule = {
       const me = requireUser(req);
       const nickname = text(req, 'nickname');
       if (nickname === '') return fail(400, SETUP_MESSAGES.nickname);
-      db.prepare('UPDATE users SET user_nickname = ? WHERE pk_id = ?').run(nickname, me.pk_id);
+      db.transaction(() => {
+        // Until the user names themselves the name is the registered one, kept in the nickname: it stays as it was.
+        db.prepare('INSERT OR IGNORE INTO setup_user_names (user_pk, user_name) SELECT pk_id, user_nickname FROM users WHERE pk_id = ?').run(me.pk_id);
+        db.prepare('UPDATE users SET user_nickname = ? WHERE pk_id = ?').run(nickname, me.pk_id);
+      })();
       return ok(null);
     });
 
@@ -141,6 +146,8 @@ const setup: FeatureModule = {
       if (!u || !verifyPassword(oldPassword, u.password_hash)) return fail(400, SETUP_MESSAGES.oldPassword);
       if (newPassword.length < MIN_PASSWORD) return fail(400, SETUP_MESSAGES.password);
       db.prepare('UPDATE users SET password_hash = ? WHERE pk_id = ?').run(hashPassword(newPassword), me.pk_id);
+      // Every other phone signed in with the old password is signed out; this one stays.
+      endSessions(ctx, me.pk_id, ownTokenHash(ctx, req, me.pk_id));
       return ok(null);
     });
 
@@ -173,12 +180,8 @@ const setup: FeatureModule = {
       const me = requireUser(req);
       const u = profileOf(me.pk_id);
       if (!u || !verifyPassword(text(req, 'password'), u.password_hash)) return { ...fail(400, SETUP_MESSAGES.removeFailed), success: false };
-      db.transaction(() => {
-        db.prepare("UPDATE users SET state = 'removed' WHERE pk_id = ?").run(me.pk_id);
-        db.prepare('DELETE FROM tokens WHERE user_pk = ?').run(me.pk_id);
-        dropPushBindings(db, { userPk: me.pk_id });
-      })();
-      closeChatSockets(ctx, { userPk: me.pk_id });
+      db.prepare("UPDATE users SET state = 'removed' WHERE pk_id = ?").run(me.pk_id);
+      endSessions(ctx, me.pk_id);
       return { ...ok(null), success: true };
     });
 

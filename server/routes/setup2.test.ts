@@ -9,7 +9,7 @@ const fields = (body: { data: { fieldData: Record<string, unknown> }[] }) => bod
 
 describe('social media accounts', () => {
   it('lists the types and keeps one account id per type, also for the chat partner sheet', async () => {
-    const me = await token('steelbuyer01');
+    const me = await token('20240001');
     const types = fields((await get('/user/social_type?language=0', me)).body);
     expect(types[0]).toEqual({ __pk_id: 'SOC01', type_en: 'LinkedIn', type_cn: '领英', social_type_img_code: 'linkedin' });
     const before = fields((await get('/user/social_account?pkid=U10001&language=0', me)).body);
@@ -27,7 +27,7 @@ describe('social media accounts', () => {
 
 describe('followed product lists', () => {
   it('pages the categories and lists, and toggles a follow', async () => {
-    const me = await token('steelbuyer01');
+    const me = await token('20240001');
     const cates = (await get('/cate/focus_list?app_language=0&page=1&page_size=5', me)).body;
     expect(cates.total).toBe(7);
     expect(fields(cates).map((c) => c.Cata_En)).toEqual(['Steel', 'Copper', 'Aluminium', 'Scrap Metal', 'Iron Ore']);
@@ -45,7 +45,7 @@ describe('followed product lists', () => {
 
 describe('help centre and language', () => {
   it('answers types, items and an item with its pictures; an unknown item gives no record', async () => {
-    const me = await token('steelbuyer01');
+    const me = await token('20240001');
     const types = fields((await get('/helps?app_language=0&page_size=100', me)).body);
     expect(types.map((t) => t.__pk_id)).toEqual(['HT001', 'HT002', 'HT003']);
     expect(String(types[0].img_url_help)).toMatch(/\/img\/cate\/steel\.svg$/);
@@ -57,7 +57,7 @@ describe('help centre and language', () => {
   });
 
   it('keeps the language of the user and refuses other values', async () => {
-    const me = await token('steelbuyer01');
+    const me = await token('20240001');
     expect((await post('/system/language', { language: '1' }, me)).status_code).toBe(200);
     expect((await post('/system/language', { language: '2' }, me)).status_code).toBe(400);
     expect((await get('/__test/setup/languages')).body).toEqual([{ user_pk: 'U10001', language: 1 }]);

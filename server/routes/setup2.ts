@@ -106,7 +106,7 @@ const setup2: FeatureModule = {
   seed(db) {
     const ins = db.prepare('INSERT INTO setup_social_types (pk_id, sort, type_en, type_cn, img_code) VALUES (?, ?, ?, ?, ?)');
     SOCIAL_TYPES.forEach((t, i) => ins.run(t.pk, i + 1, t.en, t.cn, t.code));
-    // steelbuyer01 follows Steel Plate.
+    // 20240001 follows Steel Plate.
     db.prepare('INSERT OR IGNORE INTO prod_list_follows (user_pk, list_id) VALUES (?, ?)').run('U10001', 'L20003');
   },
 

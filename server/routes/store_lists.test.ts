@@ -19,7 +19,7 @@ describe('store lists, page by page', () => {
     expect(p2.data).toHaveLength(2);
     const ids = [...p1.data, ...p2.data].map((r: any) => r.fieldData.__pk_id);
     expect(new Set(ids).size).toBe(12);
-    const pub = (await get(`/vendor/store/ST30001/buysells/1?app_language=0&${PUBLIC}`, await token('scrapau'))).body;
+    const pub = (await get(`/vendor/store/ST30001/buysells/1?app_language=0&${PUBLIC}`, await token('20240003'))).body;
     expect(pub.total).toBe(10);
     expect(pub.data.every((r: any) => r.fieldData.is_approved === 1)).toBe(true);
     // Newest first.
@@ -28,7 +28,7 @@ describe('store lists, page by page', () => {
   });
 
   it("refuses the owner's view of another's store, and answers unknown kinds and stores as such", async () => {
-    const other = await token('scrapau');
+    const other = await token('20240003');
     expect((await get(`/vendor/store/ST30001/buysells/1?${OWNER}`, other)).body.status_code).toBe(403);
     expect((await get(`/vendor/store/ST30001/buysells/1?${OWNER}`)).body.status_code).toBe(10001);
     expect((await get(`/vendor/store/NOPE/buysells/1?${PUBLIC}`, other)).body.status_code).toBe(403);
@@ -46,10 +46,10 @@ describe('store Buy/Sell posts', () => {
     expect(made.status_code).toBe(200);
     const id = made.data[0].fieldData.__pk_id;
     let rec = (await get(`/vendor/store/buysell/${id}`, me)).body.data[0].fieldData;
-    expect(rec).toMatchObject({ BS_Type: 'Buy', BS_Title: 'Need plate', BS_Detail: '20mm S355', is_approved: 0, people_code: 'steelbuyer01' });
+    expect(rec).toMatchObject({ BS_Type: 'Buy', BS_Title: 'Need plate', BS_Detail: '20mm S355', is_approved: 0, people_code: '20240001' });
     expect(rec.Create_Time_Chop).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     // Unapproved: only its owner reads it.
-    expect((await get(`/vendor/store/buysell/${id}`, await token('scrapau'))).body.status_code).toBe(404);
+    expect((await get(`/vendor/store/buysell/${id}`, await token('20240003'))).body.status_code).toBe(404);
     await post('/vendor/store/buysell', { store_id: 'ST30001', bs_id: id, bs_type: 'Sell', bs_title: 'Plate', bs_detail: 'S355', app_language: '0' }, me);
     rec = (await get(`/vendor/store/buysell/${id}`, me)).body.data[0].fieldData;
     expect(rec).toMatchObject({ BS_Type: 'Sell', BS_Title: 'Plate' });
@@ -60,7 +60,7 @@ describe('store Buy/Sell posts', () => {
   });
 
   it('reads the market posts the same way', async () => {
-    const me = await token('scrapau');
+    const me = await token('20240003');
     const rec = (await get('/vendor/store/buysell/BS00001?app_language=0', me)).body.data[0].fieldData;
     expect(rec).toMatchObject({ __pk_id: 'BS00001', BS_ID: '100001', is_approved: 1 });
   });

@@ -18,7 +18,7 @@ export function publicStoreFields<T extends Record<string, unknown>>(fields: T):
 const NO_STORE = { en: 'Store not found', zh: '未找到商铺' };
 
 /** The market's sponsor stores have a public page too; their contact is a seeded trader. */
-const MARKET_CONTACT = 'tongye88';
+const MARKET_CONTACT = '20240002';
 
 const storePreview: FeatureModule = {
   name: 'store_preview',

@@ -30,7 +30,7 @@ describe('store products', () => {
     expect(made.status_code).toBe(200);
     const id = made.data[0].fieldData.__pk_id as string;
     const first = (await get(`/vendor/prod/${id}?app_language=0`, me)).body.data[0].fieldData;
-    expect(first).toMatchObject({ vendor_product_name: 'Tinplate', vendor_product_detail: 'Detail', is_approved: 0, people_code: 'steelbuyer01', _fk_id_store: 'ST30001' });
+    expect(first).toMatchObject({ vendor_product_name: 'Tinplate', vendor_product_detail: 'Detail', is_approved: 0, people_code: '20240001', _fk_id_store: 'ST30001' });
     const picture = first.vendor_product_image as string;
     expect(picture).toMatch(/\/img\/prod\/[0-9a-f]{24}\.png$/);
     const served = await get(new URL(picture).pathname);
@@ -51,8 +51,8 @@ describe('store products', () => {
 
   it('never lets an upload touch a product of another store or another owner', async () => {
     const me = await token();
-    const other = await token('tongye88');
-    // tongye88's own product, sent through steelbuyer01's store: refused, and the product is unchanged.
+    const other = await token('20240002');
+    // 20240002's own product, sent through 20240001's store: refused, and the product is unchanged.
     let r = await upload(me, [['store_id', 'ST30001'], ['app_language', '1'], ['product_id', 'VP40101'], ...texts('Overwritten')]);
     expect(r).toMatchObject({ status_code: 404, message: '未找到产品' });
     // Someone else's store.
@@ -73,9 +73,9 @@ describe('store prices', () => {
     const made = await post('/vendor/store/price', { store_id: 'ST30001', product_id: 'VP40003', price: ' 720.5 ', content: ' Plate price ', app_language: '0' }, me);
     expect(made.status_code).toBe(200);
     const id = made.data[0].fieldData.__pk_id;
-    const other = await token('tongye88');
+    const other = await token('20240002');
     const view = (await get(`/vendor/store/price/${id}`, other)).body.data[0].fieldData;
-    expect(view).toMatchObject({ product_name: 'Heavy Plate S355J2', vendor_price: 'Plate price', vendor_price_num: 720.5, people_code: 'steelbuyer01', is_approved: 0 });
+    expect(view).toMatchObject({ product_name: 'Heavy Plate S355J2', vendor_price: 'Plate price', vendor_price_num: 720.5, people_code: '20240001', is_approved: 0 });
     expect(view.create_datetime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect((await get('/vendor/store/price/VR50101', me)).body.data[0].fieldData).toMatchObject({ product_name: '电解铜 A级', vendor_price_num: 9850 });
   });
@@ -107,7 +107,7 @@ describe('store product and price lists', () => {
     expect(p2.data.map((r: any) => r.fieldData.__pk_id)).toEqual(['VP40011', 'VP40012']);
     // The owner's product choice asks without a view and still sees its unapproved products.
     expect((await get('/vendor/store/ST30001/prods/1', me)).body.total).toBe(12);
-    const visitor = await token('tongye88');
+    const visitor = await token('20240002');
     const open = (await get('/vendor/store/ST30001/prods/1?source_from=from_cate_list', visitor)).body;
     expect(open.data.every((r: any) => r.fieldData.is_approved === 1)).toBe(true);
     expect(open.total).toBe(8);

@@ -32,14 +32,14 @@ async function upload(auth: string, storeId: string, kind: string, file: Buffer 
 
 describe('stores of a vendor', () => {
   it('creates a store owned by the caller, unapproved whatever the client sends, and lists only own stores', async () => {
-    const me = await token('scrapau');
+    const me = await token('20240003');
     expect((await get('/vendor/stores', me)).body.data).toEqual([]);
-    const made = await post('/vendor/store', { name: '  Southern Scrap  ', language: '0', status: '0', approve: '1', people_code: 'scrapau' }, me);
+    const made = await post('/vendor/store', { name: '  Southern Scrap  ', language: '0', status: '0', approve: '1', people_code: '20240003' }, me);
     expect(made.status_code).toBe(200);
     const list = (await get('/vendor/stores', me)).body.data;
     expect(list).toHaveLength(1);
-    expect(list[0].fieldData).toMatchObject({ name: 'Southern Scrap', language: 0, status: 0, approve: 0, people_code: 'scrapau', logo_url: '', banner_url: '' });
-    const other = await token('tongye88');
+    expect(list[0].fieldData).toMatchObject({ name: 'Southern Scrap', language: 0, status: 0, approve: 0, people_code: '20240003', logo_url: '', banner_url: '' });
+    const other = await token('20240002');
     expect((await get('/vendor/stores', other)).body.data.map((r: any) => r.fieldData.__pk_id)).toEqual(['ST30002']);
   });
 
@@ -49,20 +49,20 @@ describe('stores of a vendor', () => {
     let s = (await get('/vendor/store/ST30001?app_language=0', me)).body.data[0].fieldData;
     // A rename keeps the status and the approval.
     expect(s).toMatchObject({ name: 'Hartwell Steel', language: 1, status: 1, approve: 1 });
-    await post('/vendor/store', { store_id: 'ST30001', people_code: 'tongye88' }, me);
+    await post('/vendor/store', { store_id: 'ST30001', people_code: '20240002' }, me);
     await post('/vendor/store', { store_id: 'ST30001', status: '0' }, me);
     s = (await get('/vendor/store/ST30001', me)).body.data[0].fieldData;
-    expect(s).toMatchObject({ people_code: 'tongye88', status: 0, approve: 1 });
+    expect(s).toMatchObject({ people_code: '20240002', status: 0, approve: 1 });
     expect((await post('/vendor/store', { store_id: 'ST30001', people_code: 'nobody-here' }, me)).status_code).toBe(404);
     expect((await post('/vendor/store', { store_id: 'ST30001', status: 'x' }, me)).status_code).toBe(400);
     expect((await post('/vendor/store', { name: '   ', language: '0' }, me)).status_code).toBe(400);
   });
 
   it("refuses every change of another user's store, and its reads", async () => {
-    const other = await token('tongye88');
+    const other = await token('20240002');
     const forms: Record<string, string>[] = [
       { store_id: 'ST30001', status: '0' },
-      { store_id: 'ST30001', people_code: 'tongye88' },
+      { store_id: 'ST30001', people_code: '20240002' },
       { store_id: 'ST30001', name: 'Mine now', language: '0' },
     ];
     for (const form of forms) {
@@ -75,7 +75,7 @@ describe('stores of a vendor', () => {
       expect((await get(path, other)).body.status_code).toBe(403);
     }
     const me = await token();
-    expect((await get('/vendor/store/ST30001', me)).body.data[0].fieldData).toMatchObject({ name: 'Hartwell Steel Trading', status: 1, people_code: 'steelbuyer01' });
+    expect((await get('/vendor/store/ST30001', me)).body.data[0].fieldData).toMatchObject({ name: 'Hartwell Steel Trading', status: 1, people_code: '20240001' });
   });
 });
 

@@ -52,12 +52,12 @@ const SEED_STORES: readonly (StoreRow & { brief?: string })[] = [
     owner_pk: 'U10001',
     name: 'Hartwell Steel Trading',
     language: 0,
-    people_code: 'steelbuyer01',
+    people_code: '20240001',
     status: 1,
     approve: 1,
     brief: 'Hartwell Steel trades hot-rolled coil, plate and rebar from mills in Asia and Europe.\rStock in Rotterdam and Antwerp.',
   },
-  { pk_id: 'ST30002', owner_pk: 'U10002', name: '鑫荣金属商铺', language: 1, people_code: 'tongye88', status: 1, approve: 1 },
+  { pk_id: 'ST30002', owner_pk: 'U10002', name: '鑫荣金属商铺', language: 1, people_code: '20240002', status: 1, approve: 1 },
 ];
 
 function newId(prefix: string): string {

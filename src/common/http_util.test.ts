@@ -22,8 +22,9 @@ vi.mock('./local_storage', () => ({
 }));
 
 import { Config } from './config';
-import { Double, encodeForm, HttpUtil, joinUrl, seg } from './http_util';
+import { carriesToken, Double, encodeForm, HttpUtil, joinUrl, seg } from './http_util';
 import { navigator } from './navigator';
+import { TOKEN_BASE, TOKEN_CASES } from './test_token_cases';
 import { Toast } from './toast';
 
 type Answer = { status?: number; body?: unknown; raw?: string; type?: string; error?: Error; hang?: boolean };
@@ -63,6 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  HttpUtil.onReLogin = null;
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -88,9 +90,11 @@ describe('envelope', () => {
   it('10001 with a context: toast, log line, whole stack replaced by /login', async () => {
     void navigator.pushNamed('/index');
     answer({ body: { status_code: 10001, message: 'Please sign in' } });
+    HttpUtil.onReLogin = () => logs.push('<signed out>');
     expect(await HttpUtil.get('/x', { context: ctx() })).toBeUndefined();
     expect(Toast.current?.text).toBe('Please sign in');
-    expect(logs).toContain('10001');
+    // Written after the sign-out, which empties the log.
+    expect(logs.slice(-2)).toEqual(['<signed out>', '10001']);
     expect(navigator.names).toEqual(['/login']);
   });
 
@@ -272,6 +276,35 @@ describe('addresses, headers and bodies', () => {
     expect((calls[1].init.headers as Record<string, string>).Authorization).toBeUndefined();
     expect(calls[2].init.body).toBe('a=1');
     expect((calls[2].init.headers as Record<string, string>)['Content-Type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it.each(TOKEN_CASES)('%s goes to %s; the token goes along: %s', async (path, sent, token) => {
+    Config.devBaseUrl = TOKEN_BASE;
+    session.token = 'secret-token';
+    await HttpUtil.get(path);
+    await HttpUtil.post(path, { data: { a: 1 } });
+    expect(carriesToken(sent, TOKEN_BASE)).toBe(token);
+    for (const c of calls) {
+      expect(c.url).toBe(sent);
+      expect((c.init.headers as Record<string, string>).Authorization).toBe(token ? 'Bearer secret-token' : undefined);
+    }
+    expect(calls).toHaveLength(2);
+  });
+
+  it('an upload to a foreign address carries no token either', async () => {
+    Config.devBaseUrl = TOKEN_BASE;
+    session.token = 'secret-token';
+    await HttpUtil.postFile('HTTPS://other.host/upload', { a: '1' });
+    await HttpUtil.postFile('vendor/store/img', { a: '1' });
+    expect(calls.map((c) => [c.url, (c.init.headers as Record<string, string>).Authorization])).toEqual([
+      ['HTTPS://other.host/upload', undefined],
+      ['https://api.example.test:8090/vendor/store/img', 'Bearer secret-token'],
+    ]);
+  });
+
+  it('no token goes anywhere when the base itself does not parse', () => {
+    expect(carriesToken('https://api.example.test:8090/x', 'not a base')).toBe(false);
+    expect(carriesToken('not an address', TOKEN_BASE)).toBe(false);
   });
 
   it('anonymous requests still send "Bearer "', async () => {

@@ -110,9 +110,29 @@ export function climbs(url: string): boolean {
   });
 }
 
+/** Whether a request address is absolute (an http or https scheme, in any case) rather than a path under the base. */
+export function isAbsoluteUrl(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
+/**
+ * Whether a request to url carries the session token: only when the parsed address has the API base's own origin
+ * (scheme, host and port, as the URL parser normalises them). An address that does not parse gets no token.
+ */
+export function carriesToken(url: string, apiBase: string): boolean {
+  try {
+    const to = new URL(url);
+    const api = new URL(apiBase);
+    if (to.protocol !== 'https:' && to.protocol !== 'http:') return false;
+    return to.protocol === api.protocol && to.hostname === api.hostname && to.port === api.port;
+  } catch {
+    return false;
+  }
+}
+
 /** base + path with doubled slashes after the scheme collapsed; query appended after "?" or "&". */
 export function joinUrl(base: string, path: string, query?: Params): string {
-  let url = /^https?:/i.test(path) ? path : `${base}/${path}`;
+  let url = isAbsoluteUrl(path) ? path : `${base}/${path}`;
   const m = /^([a-z][a-z0-9+.-]*:\/\/)(.*)$/i.exec(url);
   if (m) {
     const [pathPart, ...rest] = m[2].split('?');
@@ -121,14 +141,6 @@ export function joinUrl(base: string, path: string, query?: Params): string {
   const q = encodeForm(query);
   if (q) url += (url.includes('?') ? '&' : '?') + q;
   return url;
-}
-
-function sameOrigin(a: string, b: string): boolean {
-  try {
-    return new URL(a).origin === new URL(b).origin;
-  } catch {
-    return false;
-  }
 }
 
 function pathOf(url: string): string {
@@ -186,8 +198,15 @@ export class HttpUtil {
     HttpUtil._cancelToken = new CancelToken();
   }
 
+  /** Cancels every read and write in flight on the shared token and starts a new one (reason "token expired" aside, silently). */
+  static cancelShared(reason: string): void {
+    HttpUtil._cancelToken?.cancel(reason);
+    HttpUtil.renewToken();
+  }
+
+  /** An absolute address goes out as it stands, without the API base. */
   static _isDirect(url: string): boolean {
-    return url.startsWith('http');
+    return isAbsoluteUrl(url);
   }
 
   static async get(url: string, opts: GetOptions = {}): Promise<any | undefined> {
@@ -257,8 +276,9 @@ export class HttpUtil {
     if (keepRefused) return res;
     Toast.show('exception', message);
     if (status === '10001' || status === '10002') {
-      void new LogUtil().log(status);
+      // The sign-out empties the log; the code is written after it, so that it stays.
       if (opts.context) HttpUtil.reLogin();
+      void new LogUtil().log(status);
     }
     return undefined;
   }
@@ -268,13 +288,11 @@ export class HttpUtil {
     if (climbs(req.url)) throw new TransportError('unknown', pathOf(req.url), 'no record path: a "." or ".." segment');
     const direct = !req.upload && HttpUtil._isDirect(req.url);
     const base = await Config.getDevBaseUrl();
-    const url = direct
-      ? joinUrl('', req.url, req.method === 'GET' ? req.data : undefined)
-      : joinUrl(base, req.url, req.method === 'GET' ? req.data : undefined);
+    const url = joinUrl(direct ? '' : base, req.url, req.method === 'GET' ? req.data : undefined);
     const path = pathOf(req.url);
     const headers: Record<string, string> = {};
-    // The bearer token goes only to the API's own host.
-    if (!direct || sameOrigin(url, base)) {
+    // The bearer token goes only to the API's own origin, whichever client carries the request.
+    if (carriesToken(url, base)) {
       const t = await SessionHelper.getAccessToken();
       headers.Authorization = `Bearer ${t === undefined || t === null ? '' : String(t)}`;
     }

@@ -23,6 +23,7 @@ import { failureOf } from '../platform/native_http';
 import { Config } from './config';
 import { CancelToken, HttpUtil } from './http_util';
 import { Settings } from './settings';
+import { TOKEN_BASE, TOKEN_CASES } from './test_token_cases';
 import { Toast } from './toast';
 
 const json = (body: unknown) => ({ status: 200, data: body, headers: { 'Content-Type': 'application/json; charset=utf-8' }, url: '' });
@@ -84,6 +85,18 @@ describe('on the device', () => {
     native.request.mockRejectedValueOnce(e);
     expect(await HttpUtil.get('/x')).toBeUndefined();
     expect(Toast.current?.text).toBe(toast);
+  });
+
+  it.each(TOKEN_CASES)('%s goes to %s; the token goes along: %s', async (path, sent, token) => {
+    Config.devBaseUrl = TOKEN_BASE;
+    native.request.mockResolvedValue(json({ status_code: 200 }));
+    await HttpUtil.get(path);
+    await HttpUtil.post(path, { data: { a: 1 } });
+    const asked = native.request.mock.calls.map((c) => c[0] as { url: string; headers: Record<string, string> });
+    expect(asked.map((r) => [r.url, r.headers.Authorization])).toEqual([
+      [sent, token ? 'Bearer tok' : undefined],
+      [sent, token ? 'Bearer tok' : undefined],
+    ]);
   });
 
   it('an HTTP status outside 200-299 is a request exception', async () => {

@@ -41,6 +41,7 @@ beforeEach(() => {
   fs.failUri = false;
   LogUtil.content = [];
   LogUtil.logFile = null;
+  LogUtil._wiped = false;
   vi.mocked(Files.appendText).mockClear();
 });
 
@@ -100,6 +101,46 @@ describe('LogUtil', () => {
     const out = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await new LogUtil().clear()).toBe(false);
     expect(out).toHaveBeenCalledWith('/////////');
+  });
+
+  it('wipe forgets every earlier line, the written ones, those waiting for a failed append and those under way', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new LogUtil().log('chat/history?sid=S1');
+    await settle();
+    fs.failAppend = 1;
+    await new LogUtil().log('/user/order/OD1');
+    await settle();
+    expect(LogUtil.content).not.toEqual([]);
+    void new LogUtil().log('chat/session?to=U2');
+    await new LogUtil().wipe();
+    await settle();
+    expect(file()).toBe('\n');
+    await new LogUtil().log('next user');
+    await settle();
+    expect(file()).toBe(`\n\n\n${T}next user`);
+  });
+
+  it('keeps what is logged straight after a wipe, even while an earlier append waits for the lock', async () => {
+    await new LogUtil().log('warm-up');
+    await settle();
+    void new LogUtil().log('/user/order/OD1');
+    const wiped = new LogUtil().wipe();
+    void new LogUtil().log('10001');
+    await wiped;
+    await settle();
+    expect(file()).toBe(`\n\n\n${T}10001`);
+  });
+
+  it('a wipe that cannot write says so on the console, never throws, and the next write still replaces the file', async () => {
+    const out = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fs.files.set('log.txt', 'chat/history?sid=S1');
+    vi.mocked(Files.writeText).mockRejectedValueOnce(new Error('disk full'));
+    await expect(new LogUtil().wipe()).resolves.toBeUndefined();
+    expect(out).toHaveBeenCalledWith('/////////');
+    expect(file()).toBe('chat/history?sid=S1');
+    await new LogUtil().log('later');
+    await settle();
+    expect(file()).toBe(`\n\n\n${T}later`);
   });
 
   it('read gives the file, or the empty text when there is none', async () => {

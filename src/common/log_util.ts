@@ -26,6 +26,8 @@ export class LogUtil {
   static content: string[] = [];
   static logFile: LogFile | null = null;
   static readonly _lock = new Mutex();
+  /** Set by a wipe until the next locked write, which replaces the file instead of appending to it. */
+  static _wiped = false;
 
   /** Buffers a time-stamped entry and appends the buffer; overwrite replaces the whole file by msg. */
   async log(msg: string, overwrite = false): Promise<void> {
@@ -43,13 +45,21 @@ export class LogUtil {
     }
   }
 
-  /** Writes everything buffered so far; a failed write puts the entries back in front. */
+  /**
+   * Writes everything buffered so far (after a wipe: in place of the file's content); a failed write puts the entries
+   * back in front.
+   */
   private static async _append(file: LogFile): Promise<void> {
-    if (LogUtil.content.length === 0) return;
+    if (LogUtil.content.length === 0 && !LogUtil._wiped) return;
     const batch = LogUtil.content;
     LogUtil.content = [];
     try {
-      await Files.appendText(file.path, batch.join('\n'));
+      if (LogUtil._wiped) {
+        await Files.writeText(file.path, '\n' + batch.join('\n'));
+        LogUtil._wiped = false;
+      } else {
+        await Files.appendText(file.path, batch.join('\n'));
+      }
     } catch {
       LogUtil.content = batch.concat(LogUtil.content);
       console.log('/////////');
@@ -80,6 +90,22 @@ export class LogUtil {
     } catch {
       console.log('/////////');
       return false;
+    }
+  }
+
+  /**
+   * Forgets everything logged before the call, the entries not yet written included (a sign-out: the next user of the
+   * phone reads nothing of the last one). The next locked write replaces the file by one line break and what has been
+   * logged since; an append under way ends first.
+   */
+  async wipe(): Promise<void> {
+    LogUtil.content = [];
+    LogUtil._wiped = true;
+    try {
+      const file = await this._getFile();
+      await LogUtil._lock.runExclusive(() => LogUtil._append(file));
+    } catch {
+      console.log('/////////');
     }
   }
 

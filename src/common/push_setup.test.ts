@@ -6,7 +6,7 @@ import { _setPushClient, PushPlatformException, type PushClient, type PushHandle
 import { bus } from './event_bus';
 import { HttpUtil } from './http_util';
 import { LocalStorage } from './local_storage';
-import { _MyAppState, pushSummary } from './push_setup';
+import { _MyAppState, PushSession, pushSummary } from './push_setup';
 import { SettingUtil } from './setting_util';
 import { Settings } from './settings';
 import { Utils } from './utils';
@@ -26,8 +26,15 @@ class FakePush implements PushClient {
   setBadge(n: number) {
     return this.badge(n);
   }
-  stop = vi.fn(async () => {});
-  resume = vi.fn(async () => {});
+  /** The vendor's delivery: a stop lasts across restarts of the app, until a resume. */
+  delivering = true;
+  stop = vi.fn(async () => {
+    this.delivering = false;
+  });
+  resume = vi.fn(async () => {
+    this.delivering = true;
+  });
+  clearAllNotifications = vi.fn(async () => {});
 }
 
 let push: FakePush;
@@ -272,6 +279,102 @@ describe('consent gate', () => {
     bus.emit('index_mounted', true);
     await settle();
     expect(push.setup).not.toHaveBeenCalled();
+    expect(routes).toEqual([]);
+  });
+});
+
+describe('pushes across sign-out, restart and sign-in', () => {
+  const posts = () => vi.mocked(HttpUtil.post).mock.calls.map((c) => c[0]);
+  /** A run of the app: the root starts (consent stored) with the same vendor client, whose stop it may find. */
+  async function restart() {
+    state.dispose();
+    state = new _MyAppState();
+    state.initState();
+  }
+  async function ready() {
+    await until(() => push.setup.mock.calls.length > 0 && posts().length > 0);
+    await settle();
+  }
+  const steps = {
+    restart,
+    ready,
+    signOut: () => state.stopPush(),
+    signIn: async () => {
+      await PushSession.resume();
+      await PushSession.registered();
+    },
+  };
+
+  it.each<[string, (keyof typeof steps)[], boolean, number]>([
+    ['sign-out and sign-in in one run', ['signOut', 'signIn'], true, 1],
+    ['sign-out, restart, sign-in', ['signOut', 'restart', 'ready', 'signIn'], true, 1],
+    ['sign-out, two restarts, sign-in', ['signOut', 'restart', 'ready', 'restart', 'ready', 'signIn'], true, 1],
+    ['the first sign-in on the phone', ['signIn'], true, 1],
+    ['sign-out, restart, a sign-in before the push client is set up', ['signOut', 'restart', 'signIn', 'ready'], true, 1],
+    ['sign-out, restart, no sign-in: the stop holds', ['signOut', 'restart', 'ready'], false, 0],
+  ])('%s', async (_name, run, delivering, resumes) => {
+    await SettingUtil.confirmPrivacy();
+    state.initState();
+    await ready();
+    for (const step of run) {
+      if (step === 'signOut') push.resume.mockClear();
+      await steps[step]();
+    }
+    await settle();
+    expect(push.delivering).toBe(delivering);
+    expect(push.resume).toHaveBeenCalledTimes(resumes);
+    // After a sign-in the device's registration is the last request sent.
+    if (run.includes('signIn')) expect(posts().at(-1)).toBe('/jiguang/nologin/update');
+  });
+
+  it("the sign-in's re-registration settles only when its answer is in; a refused resume registers nothing", async () => {
+    await SettingUtil.confirmPrivacy();
+    state.initState();
+    await ready();
+    await state.stopPush();
+    let answer!: (v: unknown) => void;
+    vi.mocked(HttpUtil.post).mockClear();
+    vi.mocked(HttpUtil.post).mockReturnValueOnce(new Promise((r) => (answer = r)));
+    let settled = false;
+    void PushSession.resume();
+    void PushSession.registered().then(() => (settled = true));
+    await until(() => posts().length > 0);
+    await settle();
+    expect(posts()).toEqual(['/jiguang/nologin/update']);
+    expect(settled).toBe(false);
+    answer({ status_code: 200, message: 'success' });
+    await until(() => settled);
+    expect(settled).toBe(true);
+
+    const log = vi.spyOn(console, 'log');
+    vi.mocked(HttpUtil.post).mockClear();
+    push.resume.mockRejectedValueOnce(new Error('not now'));
+    await PushSession.resume();
+    await PushSession.registered();
+    expect(posts()).toEqual([]);
+    expect(log).toHaveBeenCalledWith('=======> push resume failed: not now');
+  });
+
+  it("a sign-out clears the tray before stopping and drops a launch link not opened yet, even when clearing fails", async () => {
+    await SettingUtil.confirmPrivacy();
+    push.launch = { extras: { url: 'chat@U1|Daniel' } };
+    state.initState();
+    await until(() => state.pendingRoute.length > 0);
+    const order: string[] = [];
+    push.clearAllNotifications.mockImplementationOnce(async () => {
+      order.push('clear');
+      throw new Error('no tray');
+    });
+    push.stop.mockImplementationOnce(async () => {
+      order.push('stop');
+    });
+    const log = vi.spyOn(console, 'log');
+    await state.stopPush();
+    expect(order).toEqual(['clear', 'stop']);
+    expect(log).toHaveBeenCalledWith('=======> push tray not cleared: no tray');
+    expect(state.pendingRoute).toEqual([]);
+    state.monitorIndexPageMounted();
+    bus.emit('index_mounted', true);
     expect(routes).toEqual([]);
   });
 });

@@ -78,15 +78,27 @@ export function pushSummary(message: unknown): string {
   return JSON.stringify({ kind: clean(kind), id: clean(id) });
 }
 
+/** The re-registration of the latest sign-in, settled once its answer is in (or it failed). */
+let reRegistration: Promise<void> = Promise.resolve();
+
 /** The push side of a sign-out and of the next sign-in. */
 export const PushSession = {
-  /** Stops the signed-out user's pushes on this phone. */
+  /** Stops the signed-out user's pushes on this phone and clears what of theirs is in the tray. */
   stop(): Promise<void> {
     return _MyAppState.current?.stopPush() ?? Promise.resolve();
   },
-  /** After a sign-in that follows a sign-out: delivers again and registers through the usual update request. */
+  /**
+   * At every sign-in: delivers again (the vendor's stop may come from an earlier run of the app) and registers through
+   * the usual update request.
+   */
   resume(): Promise<void> {
-    return _MyAppState.current?.resumePush() ?? Promise.resolve();
+    const run = _MyAppState.current?.resumePush() ?? Promise.resolve();
+    reRegistration = run.catch(() => undefined);
+    return run;
+  },
+  /** Settles when the sign-in's re-registration has been answered, so that the user's binding can be the last word. */
+  registered(): Promise<void> {
+    return reRegistration;
   },
 };
 
@@ -97,6 +109,8 @@ export class _MyAppState {
   jpush: PushClient | undefined;
   /** From a sign-out until the next sign-in: pushes are stopped and chat pushes ignored. */
   stopped = false;
+  /** A sign-in came before the push client was set up: the set-up resumes the vendor's stop first. */
+  resumeAtSetUp = false;
   /** Parts of an opened-notification link not delivered yet. */
   pendingRoute: string[] = [];
   mounted = false;
@@ -151,6 +165,10 @@ export class _MyAppState {
       debug: Settings.pushDebug,
       serviceBase: await Config.getDevBaseUrl(),
     });
+    if (this.resumeAtSetUp) {
+      this.resumeAtSetUp = false;
+      await this.resumeVendor(jpush);
+    }
     void jpush.getRegistrationID().then((id) => {
       console.log(`=======> get registration id : ${id}`);
       void LocalStorage.setValue('jpush_registration_id', id);
@@ -206,27 +224,46 @@ export class _MyAppState {
 
   async stopPush(): Promise<void> {
     this.stopped = true;
+    this.resumeAtSetUp = false;
+    // A launch notification not opened yet was the last user's.
+    this.pendingRoute = [];
+    const jpush = this.jpush;
+    if (!jpush) return;
     try {
-      await this.jpush?.stop();
+      await jpush.clearAllNotifications();
+    } catch (e) {
+      console.log(`=======> push tray not cleared: ${show(e instanceof Error ? e.message : e)}`);
+    }
+    try {
+      await jpush.stop();
     } catch (e) {
       console.log(`=======> push stop failed: ${show(e instanceof Error ? e.message : e)}`);
     }
   }
 
-  async resumePush(): Promise<void> {
-    if (!this.stopped) return;
-    this.stopped = false;
-    const jpush = this.jpush;
-    // Not set up yet: the consent-gated set-up registers when it runs.
-    if (!jpush) return;
+  /** Resumes the vendor's delivery; false when it refused. */
+  private async resumeVendor(jpush: PushClient): Promise<boolean> {
     try {
       await jpush.resume();
+      return true;
     } catch (e) {
       console.log(`=======> push resume failed: ${show(e instanceof Error ? e.message : e)}`);
+      return false;
+    }
+  }
+
+  /** At every sign-in, whether or not this run of the app stopped the pushes: the vendor's stop outlasts restarts. */
+  async resumePush(): Promise<void> {
+    this.stopped = false;
+    const jpush = this.jpush;
+    if (!jpush) {
+      // Not set up yet: the consent-gated set-up resumes, then registers.
+      this.resumeAtSetUp = true;
       return;
     }
+    if (!(await this.resumeVendor(jpush))) return;
     const id = await jpush.getRegistrationID();
-    void LocalStorage.setValue('jpush_registration_id', id);
+    await LocalStorage.setValue('jpush_registration_id', id);
     await this.postJpushRegistId(id);
   }
 

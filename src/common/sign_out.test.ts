@@ -14,7 +14,9 @@ import { UserDeviceInfo } from '../models/user_device_info';
 import { _setPushClient, type PushClient, type PushHandlers } from '../platform/push';
 import { ChatUtil } from './chat_util';
 import { bus } from './event_bus';
-import { HttpUtil } from './http_util';
+import { CancelToken, HttpUtil } from './http_util';
+import { LocalStorage } from './local_storage';
+import { LogUtil } from './log_util';
 import { _MyAppState } from './push_setup';
 import { SessionHelper } from './session_helper';
 import { afterSignIn, signOut } from './sign_out';
@@ -42,6 +44,7 @@ class FakePush implements PushClient {
   setBadge = vi.fn(async () => {});
   stop = vi.fn(async () => {});
   resume = vi.fn(async () => {});
+  clearAllNotifications = vi.fn(async () => {});
   async addEventHandler(h: PushHandlers) {
     this.handlers = h;
   }
@@ -96,8 +99,17 @@ describe('sign-out', () => {
     const open = vi.fn();
     ChatUtil.openChatPage = open;
 
+    const wipe = vi.spyOn(LogUtil.prototype, 'wipe').mockResolvedValue();
+    const inFlight = new CancelToken();
+    HttpUtil._cancelToken = inFlight;
+
     await signOut();
 
+    expect(wipe).toHaveBeenCalledTimes(1);
+    expect(inFlight.isCancelled).toBe(true);
+    expect(inFlight.reason).toBe('signed out');
+    expect(HttpUtil.sharedToken).not.toBe(inFlight);
+    expect(push.clearAllNotifications).toHaveBeenCalledTimes(1);
     expect(old.disconnected).toBe(true);
     expect(SocketIOClient.socket).toBeNull();
     expect(SocketIOClient._localMsgCache).toEqual([]);
@@ -134,14 +146,28 @@ describe('sign-out', () => {
     expect(heard.chat_list_msg_recevice_jpush).toHaveLength(1);
   });
 
-  it('a guest sent to the sign-in page keeps the pushes, and a sign-in without an earlier sign-out registers nothing more', async () => {
+  it('a guest sent to the sign-in page keeps the pushes; the sign-in resumes them all the same (a stop may come from an earlier run)', async () => {
     SessionHelper._session = { user_app_language: 0 };
+    vi.spyOn(LogUtil.prototype, 'wipe').mockResolvedValue();
     await signOut();
     expect(push.stop).not.toHaveBeenCalled();
+    expect(push.clearAllNotifications).not.toHaveBeenCalled();
     afterSignIn();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(push.resume).not.toHaveBeenCalled();
-    expect(posts).toEqual([]);
+    await vi.waitFor(() => expect(posts).toEqual(['/jiguang/nologin/update']));
+    expect(push.resume).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what stays on purpose: the account number of the sign-in page and of the forgotten-password wizard, the consent', async () => {
+    await LocalStorage.setValue('user_id', '20240001');
+    await LocalStorage.setValue('forgot_pwd_user_id', '20240003');
+    await LocalStorage.setValue('pricacy_confirmed', '1');
+    vi.spyOn(LogUtil.prototype, 'wipe').mockResolvedValue();
+    await signOut();
+    expect([await LocalStorage.getValue('user_id'), await LocalStorage.getValue('forgot_pwd_user_id'), await LocalStorage.getValue('pricacy_confirmed')]).toEqual([
+      '20240001',
+      '20240003',
+      '1',
+    ]);
   });
 
   it('a socket still being made when the user signs out is dropped', async () => {

@@ -10,11 +10,12 @@ vi.mock('@capacitor/filesystem', () => ({
     rmdir: vi.fn(async () => undefined),
     downloadFile: vi.fn(async ({ path }: { path: string }) => ({ path: `/data/cache/${path}` })),
     getUri: vi.fn(async ({ path, directory }: { path: string; directory: string }) => ({ uri: `file:///${directory}/${path}` })),
+    writeFile: vi.fn(async ({ path, directory }: { path: string; directory: string }) => ({ uri: `/${directory}/${path}` })),
   },
 }));
 
 import { Filesystem } from '@capacitor/filesystem';
-import { clearSharedFiles, downloadForShare, isDownloadAllowed, safeFileName, setDownloadApiBase, SHARE_FOLDER } from './download';
+import { clearSharedFiles, downloadDocument, downloadForShare, isDownloadAllowed, safeFileName, setDownloadApiBase, SHARE_FOLDER } from './download';
 
 describe('safe file names of downloads', () => {
   const long = 'x'.repeat(300);
@@ -37,7 +38,19 @@ describe('safe file names of downloads', () => {
     ['%2e%2e', 'document_42'],
     ['?x=1', 'document_42'],
     ['dir/', 'document_42'],
-  ])('%j gives %j', (name, safe) => expect(safeFileName(name, () => 42)).toBe(safe));
+    // Within 255 bytes of UTF-8 as well: 84 Chinese characters of 3 bytes and ".pdf".
+    [`${'合'.repeat(100)}.pdf`, `${'合'.repeat(83)}.pdf`],
+    [`${'合'.repeat(84)}.pdf`, `${'合'.repeat(83)}.pdf`],
+    [`${'合'.repeat(83)}.pdf`, `${'合'.repeat(83)}.pdf`],
+    // Cut between characters, never inside one (a character outside the basic plane is 2 code units and 4 bytes).
+    [`${'𝔸'.repeat(70)}.pdf`, `${'𝔸'.repeat(62)}.pdf`],
+    [`a${'é'.repeat(200)}`, `a${'é'.repeat(119)}`],
+  ])('%j gives %j', (name, safe) => {
+    const got = safeFileName(name, () => 42);
+    expect(got).toBe(safe);
+    expect(new TextEncoder().encode(got).length).toBeLessThanOrEqual(255);
+    expect([...got].length).toBeLessThanOrEqual(120);
+  });
 });
 
 describe('addresses a download may fetch', () => {
@@ -69,19 +82,26 @@ describe('addresses a download may fetch', () => {
   });
 });
 
-describe('downloads for the share sheet', () => {
+/** Each test of the group starts in the browser with a fresh fetch (which it gives) and fresh file calls. */
+function downloads() {
   const fetchMock = vi.fn();
   beforeEach(() => {
     vi.stubGlobal('fetch', fetchMock);
     fetchMock.mockReset();
     vi.mocked(Filesystem.downloadFile).mockClear();
     vi.mocked(Filesystem.rmdir).mockClear();
+    vi.mocked(Filesystem.writeFile).mockClear();
     setDownloadApiBase('https://api.example.com:8090/');
   });
   afterEach(() => {
     native.on = false;
     vi.unstubAllGlobals();
   });
+  return fetchMock;
+}
+
+describe('downloads for the share sheet', () => {
+  const fetchMock = downloads();
 
   it('refuses a plain http or local address without a request', async () => {
     for (const url of ['http://files.example.com/a.pdf', 'file:///etc/hosts']) {
@@ -132,5 +152,41 @@ describe('downloads for the share sheet', () => {
     native.on = true;
     vi.mocked(Filesystem.rmdir).mockRejectedValueOnce(new Error('Directory does not exist'));
     await expect(clearSharedFiles()).resolves.toBeUndefined();
+  });
+});
+
+describe('order documents', () => {
+  const fetchMock = downloads();
+
+  it("go into the app's own external files folder under the safe name, and nothing earlier is removed", async () => {
+    native.on = true;
+    vi.mocked(Filesystem.downloadFile).mockImplementation(async ({ path }) => ({ path: `/storage/emulated/0/Android/data/app/files/${path}` }));
+    const progress: [number, number][] = [];
+    const first = await downloadDocument('https://files.example.com/o/..%2Fcontract.pdf', '..%2Fcontract.pdf', { onProgress: (r, t) => progress.push([r, t]) });
+    const second = await downloadDocument('https://files.example.com/o/report.xlsx', 'report.xlsx');
+    expect(vi.mocked(Filesystem.downloadFile).mock.calls.map((c) => [c[0].path, c[0].directory, c[0].progress])).toEqual([
+      ['contract.pdf', 'EXTERNAL', true],
+      ['report.xlsx', 'EXTERNAL', false],
+    ]);
+    expect(first).toEqual({ ok: true, path: '/storage/emulated/0/Android/data/app/files/contract.pdf' });
+    expect(second).toEqual({ ok: true, path: '/storage/emulated/0/Android/data/app/files/report.xlsx' });
+    expect(Filesystem.rmdir).not.toHaveBeenCalled();
+    expect(await downloadDocument('http://files.example.com/a.pdf', 'a.pdf')).toEqual({ ok: false, status: 0 });
+    vi.mocked(Filesystem.downloadFile).mockRejectedValueOnce(Object.assign(new Error('Not Found'), { status: 404 }));
+    expect(await downloadDocument('https://files.example.com/a.pdf', 'a.pdf')).toEqual({ ok: false, status: 404 });
+    vi.mocked(Filesystem.downloadFile).mockReset();
+  });
+
+  it('are kept in the browser file store too, and shared from memory where there is none', async () => {
+    fetchMock.mockImplementation(async () => new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-length': '3', 'content-type': 'application/pdf' } }));
+    const got = await downloadDocument('https://files.example.com/a.pdf', 'a.pdf', { onProgress: () => {} });
+    expect(vi.mocked(Filesystem.writeFile).mock.calls[0][0]).toMatchObject({ path: 'a.pdf', directory: 'EXTERNAL' });
+    expect(got).toMatchObject({ ok: true, path: '/EXTERNAL/a.pdf' });
+    expect(got.ok && got.blob?.size).toBe(3);
+    vi.mocked(Filesystem.writeFile).mockRejectedValueOnce(new Error("This browser doesn't support IndexedDB"));
+    expect(await downloadDocument('https://files.example.com/a.pdf', 'a.pdf')).toMatchObject({ ok: true, path: 'a.pdf' });
+    fetchMock.mockResolvedValue(new Response('gone', { status: 404 }));
+    expect(await downloadDocument('https://files.example.com/a.pdf', 'a.pdf')).toEqual({ ok: false, status: 404 });
+    expect(Filesystem.writeFile).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
 /** Has the browser save an address under a file name, through a hidden link. */
@@ -50,6 +50,27 @@ export function isDownloadAllowed(url: string, allowHttp: boolean = plainHttpAll
 }
 
 const MAX_NAME = 120;
+/** The longest file name the device's file systems take, in bytes of UTF-8. */
+const MAX_NAME_BYTES = 255;
+
+const utf8Length = (s: string): number => new TextEncoder().encode(s).length;
+
+/** At most MAX_NAME characters and MAX_NAME_BYTES bytes, cut between characters, the extension kept. */
+function shortened(s: string): string {
+  if ([...s].length <= MAX_NAME && utf8Length(s) <= MAX_NAME_BYTES) return s;
+  const ext = /\.[A-Za-z0-9]{1,8}$/.exec(s)?.[0] ?? '';
+  let stem = '';
+  let count = ext.length;
+  let bytes = ext.length;
+  for (const c of s.slice(0, s.length - ext.length)) {
+    const size = utf8Length(c);
+    if (count + 1 > MAX_NAME || bytes + size > MAX_NAME_BYTES) break;
+    stem += c;
+    count += 1;
+    bytes += size;
+  }
+  return stem + ext;
+}
 
 function decoded(s: string): string {
   try {
@@ -61,7 +82,7 @@ function decoded(s: string): string {
 
 /**
  * A file name that stays inside its folder: no path, query or control characters (direction marks included),
- * at most 120 characters with its extension kept; a generated name when nothing is left.
+ * at most 120 characters and 255 bytes of UTF-8 with its extension kept; a generated name when nothing is left.
  */
 export function safeFileName(name: string, now: () => number = Date.now): string {
   let s = decoded(name.split(/[?#]/)[0]);
@@ -69,11 +90,7 @@ export function safeFileName(name: string, now: () => number = Date.now): string
   // eslint-disable-next-line no-control-regex
   s = s.replace(/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069<>:"|*]/g, '').trim();
   if (s === '' || /^\.+$/.test(s)) s = `document_${now()}`;
-  if (s.length > MAX_NAME) {
-    const ext = /\.[A-Za-z0-9]{1,8}$/.exec(s)?.[0] ?? '';
-    s = s.slice(0, MAX_NAME - ext.length) + ext;
-  }
-  return s;
+  return shortened(s);
 }
 
 function failure(e: unknown): FileDownload {
@@ -116,6 +133,17 @@ async function fetchWithProgress(url: string, file: string, onProgress?: Downloa
   }
 }
 
+/** Folder of the application's own external files (not shared storage) that keeps downloaded documents. */
+export const DOCUMENTS_DIRECTORY = Directory.External;
+
+/** Listens to the native transfer's progress of url, when someone follows it. */
+async function nativeProgress(url: string, onProgress?: DownloadProgress): Promise<PluginListenerHandle | undefined> {
+  if (!onProgress) return undefined;
+  return Filesystem.addListener('progress', (p) => {
+    if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
+  });
+}
+
 export interface ShareDownloadOptions {
   onProgress?: DownloadProgress;
   /** Stops the browser's transfer; a native transfer runs on and its answer is for the caller to drop. */
@@ -132,16 +160,44 @@ export async function downloadForShare(url: string, name: string, options: Share
   const file = safeFileName(name);
   if (!Capacitor.isNativePlatform()) return fetchWithProgress(url, file, options.onProgress, options.signal);
   const { onProgress } = options;
-  const handle = onProgress
-    ? await Filesystem.addListener('progress', (p) => {
-        if (p.url === url) onProgress(p.bytes, p.contentLength > 0 ? p.contentLength : -1);
-      })
-    : undefined;
+  const handle = await nativeProgress(url, onProgress);
   try {
     await clearSharedFiles();
     const path = `${SHARE_FOLDER}/${file}`;
     const res = await Filesystem.downloadFile({ url, path, directory: Directory.Cache, recursive: true, progress: !!onProgress });
     const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
+    return { ok: true, path: res.path ?? uri };
+  } catch (e) {
+    return failure(e);
+  } finally {
+    void handle?.remove();
+  }
+}
+
+/**
+ * Downloads a document address (only https, http where the API base is http) under a safe file name into the
+ * application's own external files folder, where it stays: nothing removes it at start or at the next download, and
+ * a later download of the same name replaces it. The browser keeps it in its file store as well and hands the content
+ * back for sharing. A refused address gives status 0 without a request.
+ */
+export async function downloadDocument(url: string, name: string, options: ShareDownloadOptions = {}): Promise<FileDownload> {
+  if (!isDownloadAllowed(url)) return { ok: false, status: 0 };
+  const file = safeFileName(name);
+  if (!Capacitor.isNativePlatform()) {
+    const got = await fetchWithProgress(url, file, options.onProgress, options.signal);
+    if (!got.ok || !got.blob) return got;
+    try {
+      const { uri } = await Filesystem.writeFile({ path: file, data: got.blob, directory: DOCUMENTS_DIRECTORY });
+      return { ok: true, path: uri, blob: got.blob };
+    } catch {
+      // No file store in this browser: the content can still be shared.
+      return got;
+    }
+  }
+  const handle = await nativeProgress(url, options.onProgress);
+  try {
+    const res = await Filesystem.downloadFile({ url, path: file, directory: DOCUMENTS_DIRECTORY, progress: !!options.onProgress });
+    const { uri } = await Filesystem.getUri({ path: file, directory: DOCUMENTS_DIRECTORY });
     return { ok: true, path: res.path ?? uri };
   } catch (e) {
     return failure(e);

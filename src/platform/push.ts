@@ -40,8 +40,10 @@ export interface PushClient {
   setBadge(badge: number): Promise<void>;
   /** Stops delivering to this phone (a sign-out); the registration id stays. */
   stop(): Promise<void>;
-  /** Delivers again after stop (the next sign-in). */
+  /** Delivers again after stop (the next sign-in); the vendor's stop lasts across restarts of the app until then. */
   resume(): Promise<void>;
+  /** Removes this app's notifications still shown in the tray (a sign-out: they belong to the user who left). */
+  clearAllNotifications(): Promise<void>;
 }
 
 // ---- Android: the vendor SDK behind a local plugin (native side provided by the Android project).
@@ -55,6 +57,7 @@ export interface QmPushPlugin {
   setBadge(options: { badge: number }): Promise<void>;
   stopPush(): Promise<void>;
   resumePush(): Promise<void>;
+  clearAllNotifications(): Promise<void>;
   addListener(eventName: NativeEvent, listener: (data: PushMessage) => void): Promise<PluginListenerHandle>;
 }
 
@@ -107,6 +110,10 @@ class NativePush implements PushClient {
   resume(): Promise<void> {
     return QmPush.resumePush();
   }
+
+  clearAllNotifications(): Promise<void> {
+    return QmPush.clearAllNotifications();
+  }
 }
 
 // ---- Browser: a stand-in channel, the namespace "push" of the API base in use.
@@ -121,10 +128,30 @@ export const STAND_IN_EVENTS = {
 
 const LAUNCH_WAIT_MS = 5000;
 
+/** Kept in the page's storage: like the vendor's, a stop outlasts a restart of the app. */
+const STOPPED_KEY = 'qm_push_stopped';
+
+function storedStop(): boolean {
+  try {
+    return localStorage.getItem(STOPPED_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function storeStop(stopped: boolean): void {
+  try {
+    if (stopped) localStorage.setItem(STOPPED_KEY, '1');
+    else localStorage.removeItem(STOPPED_KEY);
+  } catch {
+    // storage refused: the stop lasts for this run only
+  }
+}
+
 class BrowserPush implements PushClient {
   private socket: Socket | null = null;
-  /** Between a sign-out and the next sign-in: the channel stays closed. */
-  private stopped = false;
+  /** Between a sign-out and the next sign-in, across restarts: the channel stays closed. */
+  private stopped = storedStop();
   private ready: Promise<void> | null = null;
   private resolveSetUp!: () => void;
   /** Settles once set-up has been asked for, however late (the launch notification may be asked for first). */
@@ -201,14 +228,23 @@ class BrowserPush implements PushClient {
 
   async stop(): Promise<void> {
     this.stopped = true;
+    storeStop(true);
     this.socket?.disconnect();
   }
 
   async resume(): Promise<void> {
     if (!this.stopped) return;
     this.stopped = false;
+    storeStop(false);
     // Registers again (with the id it has) once connected.
     this.socket?.connect();
+  }
+
+  /** The stand-in's tray is the notification it keeps for the next launch: it is dropped. */
+  async clearAllNotifications(): Promise<void> {
+    const socket = this.socket;
+    if (!socket?.connected) return;
+    await new Promise<void>((resolve) => socket.timeout(LAUNCH_WAIT_MS).emit('clear_notifications', () => resolve()));
   }
 }
 

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdUtils } from '../../common/ad_utils';
 import { bus } from '../../common/event_bus';
 import { HttpUtil } from '../../common/http_util';
+import { LocalStorage } from '../../common/local_storage';
 import { NavigatorHost, navigator } from '../../common/navigator';
+import { PushSession } from '../../common/push_setup';
 import { SessionHelper } from '../../common/session_helper';
 import { SettingUtil } from '../../common/setting_util';
 import { Utils } from '../../common/utils';
@@ -74,6 +76,21 @@ describe('unread count', () => {
     await act(async () => answers[0](unread(5)));
     await flush();
     expect(screen.getByTestId('unread-badge')).toHaveTextContent('9');
+  });
+});
+
+describe('push binding', () => {
+  it("binds the device to the user only after the sign-in's re-registration has been answered", async () => {
+    await LocalStorage.setValue('jpush_registration_id', 'reg-1');
+    let registered!: () => void;
+    vi.spyOn(PushSession, 'registered').mockReturnValue(new Promise<void>((r) => (registered = r)));
+    const posted = () => vi.mocked(HttpUtil.post).mock.calls.map((c) => c[0]);
+    await open('/index');
+    await flush();
+    expect(posted()).not.toContain('/jiguang/update');
+    await act(async () => registered());
+    await flush();
+    expect(vi.mocked(HttpUtil.post).mock.calls.find((c) => c[0] === '/jiguang/update')?.[1]).toMatchObject({ data: { user_device: 'dev-1', registid_jg: 'reg-1' } });
   });
 });
 

@@ -7,6 +7,7 @@ import { dispatchLink } from '../../common/link_dispatcher';
 import { LocalStorage } from '../../common/local_storage';
 import { MyScreenUtil } from '../../common/my_screen_util';
 import { navigator, useBuildContext } from '../../common/navigator';
+import { PushSession } from '../../common/push_setup';
 import { SessionHelper } from '../../common/session_helper';
 import { SettingUtil } from '../../common/setting_util';
 import { systemLangCode } from '../../common/system_lang';
@@ -124,6 +125,9 @@ export function IndexPage() {
   }
 
   async function postJpushRegistId() {
+    // After a sign-in the device registers anew first: the binding to this user is the last word the service hears.
+    await PushSession.registered();
+    if (!alive.current) return;
     const id = await LocalStorage.getValue('jpush_registration_id');
     console.log(`====> /jiguang/update ${id ?? ''}`);
     if (id === null || id === '') return;

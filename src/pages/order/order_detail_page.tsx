@@ -7,7 +7,7 @@ import { SessionHelper } from '../../common/session_helper';
 import { Utils } from '../../common/utils';
 import { BaseLocale } from '../../intl/base_locale';
 import { OrderPageLocale } from '../../intl/order/order_page';
-import { downloadForShare } from '../../platform/download';
+import { downloadDocument } from '../../platform/download';
 import { SharePlatform } from '../../platform/share';
 import { InkArea } from '../../widgets/ink';
 import { getLoading } from '../../widgets/loading';
@@ -17,7 +17,10 @@ import './order.css';
 
 const P = 'APP_Orders_Process::';
 
-/** One order with its processing steps; a step's document downloads with its progress and goes to the share sheet. */
+/**
+ * One order with its processing steps; a step's document downloads with its progress into the app's own external
+ * files folder, where it stays, and goes to the share sheet.
+ */
 export function OrderDetailPage({ id }: { id: string }) {
   const context = useBuildContext();
   const [{ langCode, base, locale }] = useState(() => {
@@ -56,7 +59,7 @@ export function OrderDetailPage({ id }: { id: string }) {
     downloading.current = true;
     setBusy(true);
     setPercent((p) => ({ ...p, [index]: '' }));
-    const res = await downloadForShare(url, name, {
+    const res = await downloadDocument(url, name, {
       onProgress: (received, total) => {
         if (total <= 0 || !context.mounted) return;
         setPercent((p) => ({ ...p, [index]: `${Math.floor((received / total) * 100)}%` }));

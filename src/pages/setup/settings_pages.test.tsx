@@ -31,7 +31,7 @@ function open(el: ReactNode, className: string) {
 
 beforeEach(() => {
   navigator.reset();
-  SessionHelper._session = { token: 't', pkid: 'U1', user_id: 'steelbuyer01', user_app_language: 0 };
+  SessionHelper._session = { token: 't', pkid: 'U1', user_id: '20240001', user_app_language: 0 };
 });
 afterEach(() => {
   cleanup();

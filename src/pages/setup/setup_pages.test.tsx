@@ -28,7 +28,7 @@ const GREY = '#D6D5D5';
 
 beforeEach(() => {
   navigator.reset();
-  SessionHelper._session = { token: 't', user_id: 'scrapau', user_app_language: 0 };
+  SessionHelper._session = { token: 't', user_id: '20240003', user_app_language: 0 };
 });
 afterEach(() => {
   cleanup();

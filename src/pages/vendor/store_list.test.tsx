@@ -51,7 +51,7 @@ const rowNames = () => screen.queryAllByTestId('store-row').map((r) => r.textCon
 
 beforeEach(() => {
   navigator.reset();
-  SessionHelper._session = { token: 't', user_id: 'steelbuyer01', user_app_language: 1 };
+  SessionHelper._session = { token: 't', user_id: '20240001', user_app_language: 1 };
 });
 afterEach(() => {
   cleanup();

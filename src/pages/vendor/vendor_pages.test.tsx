@@ -30,7 +30,7 @@ function open(el: React.ReactNode, className: string, below: string[] = ['/index
 
 beforeEach(() => {
   navigator.reset();
-  SessionHelper._session = { token: 't', user_id: 'scrapau', user_app_language: 0 };
+  SessionHelper._session = { token: 't', user_id: '20240003', user_app_language: 0 };
   StoreData.lang = -1;
   StoreData.storeNameDraft = '';
 });
@@ -101,7 +101,7 @@ describe('store wizard', () => {
       ['language', 1],
       ['status', 0],
       ['approve', 0],
-      ['people_code', 'scrapau'],
+      ['people_code', '20240003'],
     ]);
     expect(Object.entries(storeBody({ __pk_id: 'S9', status: 1, approve: 1, name: 'old' }))).toEqual([
       ['name', 'Steel'],
@@ -164,7 +164,7 @@ describe('store wizard', () => {
 });
 
 describe('store settings', () => {
-  const STORE = { __pk_id: 'S1', name: 'Alu', status: 1, language: 0, people_code: 'scrapau', logo_url: 'http://x/l.png', banner_url: '' };
+  const STORE = { __pk_id: 'S1', name: 'Alu', status: 1, language: 0, people_code: '20240003', logo_url: 'http://x/l.png', banner_url: '' };
 
   it.each([
     ['refused', { status_code: 500, message: 'no' }],

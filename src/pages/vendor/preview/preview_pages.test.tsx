@@ -23,7 +23,7 @@ function open(el: React.ReactNode, className: string) {
 
 const ok = (data: unknown) => ({ status_code: 200, message: 'success', data, total: Array.isArray(data) ? data.length : 0 });
 const storeAnswer = (fields: Record<string, unknown>) => ok([{ fieldData: { __pk_id: 'ST1', name: 'Alu Trading', ...fields }, portalData: {} }]);
-const briefAnswer = (brief: string) => ok([{ fieldData: { __pk_id: 'BR1', people_code: 'tongye88' }, portalData: { APP_Vendor_Brief: [{ 'APP_Vendor_Brief::vendor_brief': brief }] } }]);
+const briefAnswer = (brief: string) => ok([{ fieldData: { __pk_id: 'BR1', people_code: '20240002' }, portalData: { APP_Vendor_Brief: [{ 'APP_Vendor_Brief::vendor_brief': brief }] } }]);
 
 /** Answers by path: the store record, its brief, and nothing for the list tabs. */
 function answers(store: unknown, ...given: unknown[]) {
@@ -39,7 +39,7 @@ const followMark = () => screen.queryByTestId('follow-button');
 
 beforeEach(() => {
   navigator.reset();
-  SessionHelper._session = { token: 't', user_id: 'tongye88', user_app_language: 0 };
+  SessionHelper._session = { token: 't', user_id: '20240002', user_app_language: 0 };
 });
 afterEach(() => {
   cleanup();
@@ -139,7 +139,7 @@ describe('the public store page', () => {
 
 describe('the introduction tab', () => {
   it('reads the people code and the brief, each empty when absent', () => {
-    expect(readBrief(briefAnswer('B'))).toEqual({ peopleCode: 'tongye88', brief: 'B' });
+    expect(readBrief(briefAnswer('B'))).toEqual({ peopleCode: '20240002', brief: 'B' });
     expect(readBrief(ok([]))).toEqual({ peopleCode: '', brief: '' });
     expect(readBrief(ok([{ fieldData: { people_code: 'x' }, portalData: { APP_Vendor_Brief: [] } }]))).toEqual({ peopleCode: 'x', brief: '' });
     expect(readBrief(ok({ fieldData: {} }))).toEqual({ peopleCode: '', brief: '' });
@@ -152,7 +152,7 @@ describe('the introduction tab', () => {
     await settle();
     expect(screen.getByTestId('store-brief').querySelector('pre')!.innerHTML).toBe('Coil<br>Plate');
     fireEvent.click(screen.getByTestId('chat-action'));
-    expect(chat.mock.calls[0].slice(1)).toEqual(['tongye88', 'Store: Alu Trading']);
+    expect(chat.mock.calls[0].slice(1)).toEqual(['20240002', 'Store: Alu Trading']);
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe('the introduction tab', () => {
 });
 
 describe('the product view', () => {
-  const product = { __pk_id: 'VP1', vendor_product_name: 'Cold Coil', people_code: 'steelbuyer01', vendor_product_detail: 'Grade\rQ235' };
+  const product = { __pk_id: 'VP1', vendor_product_name: 'Cold Coil', people_code: '20240001', vendor_product_detail: 'Grade\rQ235' };
 
   it('shows the default picture without one, opens a section with its text and an empty one for a missing field', async () => {
     vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok([{ fieldData: product }]));
@@ -182,7 +182,7 @@ describe('the product view', () => {
     const rows = screen.getAllByTestId('section-row');
     expect(rows.map((r) => r.textContent)).toEqual(['Product Description', 'Packing', 'Shipping Information', 'Payment Term', 'Product Gallery']);
     fireEvent.click(screen.getByTestId('chat-action'));
-    expect(chat.mock.calls[0].slice(1)).toEqual(['steelbuyer01', 'Product: Cold Coil']);
+    expect(chat.mock.calls[0].slice(1)).toEqual(['20240001', 'Product: Cold Coil']);
 
     fireEvent.click(rows[0]);
     await settle();

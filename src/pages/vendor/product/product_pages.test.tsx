@@ -28,7 +28,7 @@ function open(el: React.ReactNode, className: string, below: string[] = ['/index
 beforeEach(() => {
   navigator.reset();
   navigator.setTable(routers);
-  SessionHelper._session = { token: 't', user_id: 'steelbuyer01', user_app_language: 0 };
+  SessionHelper._session = { token: 't', user_id: '20240001', user_app_language: 0 };
   ProductUploadDraft.clear();
 });
 afterEach(() => {
