@@ -763,13 +763,13 @@ async function openConversation(page: Page, partner: string): Promise<boolean> {
  * text message's round trip from one signed-in browser to the other's screen.
  */
 async function measureChat(browser: Browser, app: Server, rows: Row[]): Promise<unknown> {
-  const seeded = await post(app, '__test/chat/seed', { from: 'steelbuyer01', to: 'tongye88', count: CHAT_MESSAGES });
+  const seeded = await post(app, '__test/chat/seed', { from: '20240001', to: '20240002', count: CHAT_MESSAGES });
   const stored = async (user_id: string): Promise<SignedIn> => {
     const t = await post(app, '__test/token', { user_id });
     return { stored: { session: { token: t.token, pkid: t.pkid, user_id: t.user_id, user_app_language: 0 }, prefs: { pricacy_confirmed: '1' } }, api: app.api };
   };
-  const a = await open(browser, app.app, await stored('steelbuyer01'));
-  const b = await open(browser, app.app, await stored('tongye88'));
+  const a = await open(browser, app.app, await stored('20240001'));
+  const b = await open(browser, app.app, await stored('20240002'));
   const out: Record<string, unknown> = {};
   try {
     const partnerOf = seeded ? { a: seeded.to as string, b: seeded.from as string } : null;
@@ -790,7 +790,7 @@ async function measureChat(browser: Browser, app: Server, rows: Row[]): Promise<
     out.opened = first;
     // Scrolled up: on this visit, then on fresh ones.
     const again: Visit = async () => {
-      const o = await open(browser, app.app, await stored('steelbuyer01'));
+      const o = await open(browser, app.app, await stored('20240001'));
       if (await openConversation(o.page, partnerOf!.a)) return o;
       await o.close();
       return null;

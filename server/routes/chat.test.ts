@@ -272,7 +272,7 @@ describe('chat over HTTP', () => {
   });
 
   it("gives the last message's preview as the live path shapes it: line breaks as blanks, its first 24 characters", async () => {
-    const [ta, tb] = [await token(), await token('tongye88')];
+    const [ta, tb] = [await token(), await token('20240002')];
     const ssid = await sessionOf(ta, 'U10002');
     const a = await connect({ token: ta });
     const joined = next(a, 'sys');

@@ -607,11 +607,11 @@ CREATE TABLE IF NOT EXISTS chat_social (
       return { count: b.count };
     });
 
-    // {"from"?, "to"?, "count"}: the conversation of two members (default steelbuyer01 and tongye88) holds exactly count messages.
+    // {"from"?, "to"?, "count"}: the conversation of two members (default 20240001 and 20240002) holds exactly count messages.
     app.post('/chat/seed', async (req, reply) => {
       const b = isObject(req.body) ? req.body : {};
-      const a = userPk(b.from, 'steelbuyer01');
-      const c = userPk(b.to, 'tongye88');
+      const a = userPk(b.from, '20240001');
+      const c = userPk(b.to, '20240002');
       const count = b.count;
       if (!a || !c || a === c || !Number.isInteger(count) || (count as number) < 1 || (count as number) > 5000) {
         return reply.code(400).send({ error: 'expected {from?, to?, count: 1..5000} naming two different seeded users' });
@@ -625,7 +625,7 @@ CREATE TABLE IF NOT EXISTS chat_social (
       const b = isObject(req.body) ? req.body : {};
       const count = Number(b.count);
       if (!Number.isInteger(count) || count < 0 || count > 5000) return fail(400, 'count must be an integer');
-      const me = userPk(b.user_id, 'steelbuyer01');
+      const me = userPk(b.user_id, '20240001');
       if (!me) return fail(404, 'no such user');
       const other = (db.prepare("SELECT pk_id FROM users WHERE pk_id <> ? AND state = 'active' ORDER BY pk_id LIMIT 1").get(me) as { pk_id: string }).pk_id;
       db.transaction(() => {

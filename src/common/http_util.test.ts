@@ -90,7 +90,7 @@ describe('envelope', () => {
   it('10001 with a context: toast, log line, whole stack replaced by /login', async () => {
     void navigator.pushNamed('/index');
     answer({ body: { status_code: 10001, message: 'Please sign in' } });
-    HttpUtil.onReLogin = () => logs.push('<signed out>');
+    HttpUtil.onReLogin = () => void logs.push('<signed out>');
     expect(await HttpUtil.get('/x', { context: ctx() })).toBeUndefined();
     expect(Toast.current?.text).toBe('Please sign in');
     // Written after the sign-out, which empties the log.
