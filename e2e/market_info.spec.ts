@@ -525,11 +525,14 @@ test.describe('long lists', () => {
     await openMenu(page, 'Market News', 'MarketNewsPage');
     const list = top(page).getByTestId('news-list');
     await expect(top(page).getByTestId('news-row')).toHaveCount(10);
-    // a page that lands while the list still shows its end may ask for the next one at once
+    // a page that lands while the list still shows its end may ask for the next one at once; a scroll that reaches the
+    // end while the last page is still being drawn asks for nothing, so the end is reached again, as a user would
     for (let p = 2; p <= 15; p++) {
-      if ((await standIn.requests('/news')).length >= p) continue;
-      await scrollToEnd(list);
-      await expect.poll(async () => (await standIn.requests('/news')).length).toBeGreaterThanOrEqual(p);
+      await expect(async () => {
+        if ((await standIn.requests('/news')).length >= p) return;
+        await scrollToEnd(list);
+        await expect.poll(async () => (await standIn.requests('/news')).length, { timeout: 1000 }).toBeGreaterThanOrEqual(p);
+      }).toPass();
       await expect(list.locator('[data-index]').last()).toBeAttached();
     }
     await expect(list).toHaveAttribute('data-windowed', 'true');
