@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { buildApi, type Api } from './app';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import type { Socket } from 'socket.io-client';
+import { buildApi, startServers, type Api, type RunningServers } from './app';
 
 /**
  * A test-mode API for the tests of one file: built before them, closed after them,
@@ -28,6 +29,34 @@ export function seededApi(): Api {
     get test() {
       return running().test;
     },
+  };
+}
+
+/**
+ * Running test-mode servers (the API with its chat and push sockets) for the tests of one file: started before them,
+ * closed after them, reset before each test. Sockets a test puts in `sockets` are closed after it.
+ */
+export function seededServers(): { readonly servers: RunningServers; readonly sockets: Socket[] } {
+  let current: RunningServers | undefined;
+  const sockets: Socket[] = [];
+  beforeAll(async () => {
+    current = await startServers({ apiPort: 0, appPort: 0, testMode: true, dist: '/nonexistent' });
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  beforeEach(async () => {
+    await current!.api.app.inject({ method: 'POST', url: '/__test/reset' });
+  });
+  afterEach(() => {
+    for (const s of sockets.splice(0)) s.disconnect();
+  });
+  return {
+    get servers() {
+      if (!current) throw new Error('the servers start in beforeAll');
+      return current;
+    },
+    sockets,
   };
 }
 

@@ -1,35 +1,22 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { startServers, type RunningServers } from '../app';
+import { seededServers } from '../test_helpers';
 import { DEFAULT_SEED_PASSWORD } from '../seed';
 
-let servers: RunningServers;
-const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  servers = await startServers({ apiPort: 0, appPort: 0, testMode: true, dist: '/nonexistent' });
-});
-afterAll(async () => {
-  await servers.close();
-});
-beforeEach(async () => {
-  await servers.api.app.inject({ method: 'POST', url: '/__test/reset' });
-});
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.disconnect();
-});
+const seeded = seededServers();
+const sockets = seeded.sockets;
 
 async function token(user_id = '20240001'): Promise<string> {
-  return (await servers.api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id } })).json().token;
+  return (await seeded.servers.api.app.inject({ method: 'POST', url: '/__test/token', payload: { user_id } })).json().token;
 }
 
 const get = async (url: string, auth?: string) =>
-  (await servers.api.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${auth ?? ''}` } })).json();
+  (await seeded.servers.api.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${auth ?? ''}` } })).json();
 
 /** A connected chat socket, or the connect error's message. */
 function connect(auth: Record<string, unknown>): Promise<Socket> {
-  const s = io(new URL('chat', servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true, reconnection: false, auth });
+  const s = io(new URL('chat', seeded.servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true, reconnection: false, auth });
   sockets.push(s);
   return new Promise((resolve, reject) => {
     s.on('connect', () => resolve(s));
@@ -124,12 +111,12 @@ describe('chat socket', () => {
   it('sends a push custom message to a recipient that is not in the room', async () => {
     const [ta, tb] = [await token(), await token('20240002')];
     const ssid = await sessionOf(ta, 'U10002');
-    const push = io(new URL('push', servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true });
+    const push = io(new URL('push', seeded.servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true });
     sockets.push(push);
     const reg: { registration_id: string } = await new Promise((r) =>
       push.on('connect', () => push.emit('register', { app_key: '0'.repeat(24) }, r)),
     );
-    await servers.api.app.inject({
+    await seeded.servers.api.app.inject({
       method: 'POST',
       url: '/jiguang/update',
       headers: { authorization: `Bearer ${tb}`, 'content-type': 'application/x-www-form-urlencoded' },
@@ -144,11 +131,11 @@ describe('chat socket', () => {
 });
 
 const form = (url: string, auth: string, body = '') =>
-  servers.api.app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${auth}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: body });
+  seeded.servers.api.app.inject({ method: 'POST', url, headers: { authorization: `Bearer ${auth}`, 'content-type': 'application/x-www-form-urlencoded' }, payload: body });
 
 /** A push-channel client of the stand-in, bound to the token's user; resolves with its socket. */
 async function pushClient(auth: string): Promise<Socket> {
-  const push = io(new URL('push', servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true });
+  const push = io(new URL('push', seeded.servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true });
   sockets.push(push);
   const reg: { registration_id: string } = await new Promise((r) => push.on('connect', () => push.emit('register', { app_key: '0'.repeat(24) }, r)));
   await form('/jiguang/update', auth, `user_device=d1&registid_jg=${reg.registration_id}`);
@@ -209,7 +196,7 @@ describe('sign-out on the chat socket and the push channel', () => {
     const gone = [closes(a), closes(a2)];
     expect((await form('/user/delete', ta, `password=${DEFAULT_SEED_PASSWORD}`)).json()).toMatchObject({ success: true });
     expect(await Promise.all(gone)).toEqual([true, true]);
-    const row = servers.api.ctx.db.prepare('SELECT user_pk, token_hash FROM push_registrations').get();
+    const row = seeded.servers.api.ctx.db.prepare('SELECT user_pk, token_hash FROM push_registrations').get();
     expect(row).toEqual({ user_pk: null, token_hash: null });
     const b = await connect({ token: tb });
     await joined(b, ssid, 'U10002');
@@ -224,7 +211,7 @@ describe('sign-out on the chat socket and the push channel', () => {
       const push = await pushClient(ta);
       await joined(a, ssid, 'U10001');
       await joined(b, ssid, 'U10002');
-      await servers.api.app.inject({ method: 'POST', url: '/__test/token/end', payload: { token: ta, state } });
+      await seeded.servers.api.app.inject({ method: 'POST', url: '/__test/token/end', payload: { token: ta, state } });
       // A message to the ended session goes nowhere on the phone: not on its socket, not as a push.
       const gone = closes(a);
       const pushes: unknown[] = [];
@@ -242,14 +229,14 @@ describe('sign-out on the chat socket and the push channel', () => {
     for (const event of ['join', 'push'] as const) {
       const t = await token();
       const a = await connect({ token: t });
-      await servers.api.app.inject({ method: 'POST', url: '/__test/token/end', payload: { token: t, state: 'expired' } });
+      await seeded.servers.api.app.inject({ method: 'POST', url: '/__test/token/end', payload: { token: t, state: 'expired' } });
       const gone = closes(a);
       const answers = await heard(a, 'sys', 300, () => a.emit(event, event === 'join' ? { ssid, pkid: 'U10001' } : record({ session: ssid, message: 'Late' })));
       expect(answers).toEqual([]);
       expect(await gone).toBe(true);
     }
     expect((await get(`/chat/history?sid=${ssid}&page=1`, ta)).total).toBe(15);
-    const log = (await servers.api.app.inject({ method: 'GET', url: '/__test/chat/log' })).json() as { kind: string }[];
+    const log = (await seeded.servers.api.app.inject({ method: 'GET', url: '/__test/chat/log' })).json() as { kind: string }[];
     expect(log.filter((e) => e.kind === 'join' || e.kind === 'push')).toEqual([]);
   });
 });
@@ -320,7 +307,7 @@ describe('chat over HTTP', () => {
         Buffer.from(`\r\n--${boundary}\r\nContent-Disposition: form-data; name="filename"\r\n\r\n\r\n--${boundary}--\r\n`),
       ]);
       return (
-        await servers.api.app.inject({
+        await seeded.servers.api.app.inject({
           method: 'POST',
           url: '/upload/chat_img',
           headers: { authorization: `Bearer ${ta}`, 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -330,13 +317,13 @@ describe('chat over HTTP', () => {
     };
     const ok = await upload(png, 'a.png');
     expect(ok.status_code).toBe(200);
-    const served = await servers.api.app.inject({ url: new URL(ok.data.path).pathname });
+    const served = await seeded.servers.api.app.inject({ url: new URL(ok.data.path).pathname });
     expect(served.headers['content-type']).toBe('image/png');
     expect((await upload(Buffer.from('<svg onload="x()"></svg>'), 'x.svg')).status_code).toBe(415);
   });
 
   it('seeds a conversation of 200 messages for the benchmark', async () => {
-    const r = await servers.api.app.inject({ method: 'POST', url: '/__test/chat/seed', payload: { from: '20240001', to: '20240002', count: 200 } });
+    const r = await seeded.servers.api.app.inject({ method: 'POST', url: '/__test/chat/seed', payload: { from: '20240001', to: '20240002', count: 200 } });
     const { ssid } = r.json();
     const hist = await get(`/chat/history?sid=${ssid}&page=20&page_size=10`, await token('20240002'));
     expect(hist.total).toBe(200);

@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { io, type Socket } from 'socket.io-client';
-import { startServers, type RunningServers } from '../app';
 import { tokenHash } from '../auth';
 import { DEFAULT_SEED_PASSWORD, SEED_USERS } from '../seed';
-import { requestsTo } from '../test_helpers';
+import { requestsTo, seededServers } from '../test_helpers';
 
 // A user signed in on three phones changes or resets the password: what happens to the other phones' sessions.
 
-let servers: RunningServers;
-const sockets: Socket[] = [];
+const seeded = seededServers();
+const sockets = seeded.sockets;
 const USER = SEED_USERS[0];
 const NEW_PASSWORD = 'Fresh#Coil-2027';
 
-beforeAll(async () => {
-  servers = await startServers({ apiPort: 0, appPort: 0, testMode: true, dist: '/nonexistent' });
-});
-afterAll(async () => {
-  await servers.close();
-});
-beforeEach(async () => {
-  await servers.api.app.inject({ method: 'POST', url: '/__test/reset' });
-});
-afterEach(() => {
-  for (const s of sockets.splice(0)) s.disconnect();
-});
-
-const requests = () => requestsTo(servers.api);
+const requests = () => requestsTo(seeded.servers.api);
 
 /** A phone signed in as the user: its token, its chat connection and its push binding. */
 interface Phone {
@@ -45,9 +31,9 @@ function connected(s: Socket): Promise<void> {
 
 async function phone(): Promise<Phone> {
   const token = await requests().token(USER.user_id);
-  const chat = io(new URL('chat', servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
+  const chat = io(new URL('chat', seeded.servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
   await connected(chat);
-  const push = io(new URL('push', servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true, reconnection: false });
+  const push = io(new URL('push', seeded.servers.apiUrl).toString(), { transports: ['websocket'], forceNew: true, reconnection: false });
   await connected(push);
   const { registration_id: regId } = (await push.timeout(3000).emitWithAck('register', { app_key: '0'.repeat(24) })) as { registration_id: string };
   expect(await requests().post('/jiguang/update', { user_device: `device-${regId}`, registid_jg: regId }, token)).toMatchObject({ status_code: 200 });
@@ -59,7 +45,7 @@ async function alive(p: Phone): Promise<{ token: boolean; chat: boolean; push: b
   const info = await requests().get('/user/info', p.token);
   // A closed socket has heard its disconnect by the time the answer is in; give it a moment all the same.
   await new Promise((r) => setTimeout(r, 50));
-  const row = servers.api.ctx.db.prepare('SELECT user_pk, token_hash FROM push_registrations WHERE registid_jg = ?').get(p.regId) as
+  const row = seeded.servers.api.ctx.db.prepare('SELECT user_pk, token_hash FROM push_registrations WHERE registid_jg = ?').get(p.regId) as
     | { user_pk: string | null; token_hash: string | null }
     | undefined;
   return {
