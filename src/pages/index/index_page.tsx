@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../common/after_paint';
 import { bus } from '../../common/event_bus';
 import { isMap } from '../../common/fields';
 import { Double, HttpUtil } from '../../common/http_util';
@@ -69,7 +70,8 @@ export function IndexPage() {
 
   function _onItemTapped(index: number) {
     setSelectedIndex(index);
-    if (index === SETUP_TAB) void checkHasNewVersion();
+    // Once the tab has drawn its first frame.
+    if (index === SETUP_TAB) afterNextPaint(() => void checkHasNewVersion());
   }
 
   async function getUnreadMsgCount() {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useEffectAfterPaint } from '../../../common/after_paint';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
@@ -31,7 +32,8 @@ export function CatePage({ pageCode }: CatePageProps) {
     await page.loadAd(pageCode, context);
   }
 
-  useEffect(() => {
+  // Once the tab has drawn its first frame.
+  useEffectAfterPaint(() => {
     void getData();
     void getAd();
   }, []);

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useEffectAfterPaint } from '../../../common/after_paint';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
@@ -64,7 +65,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     setLoaded(true);
   }
 
-  useEffect(() => {
+  // Once the screen has drawn its first frame.
+  useEffectAfterPaint(() => {
     alive.current = true;
     void getData();
     return () => {
