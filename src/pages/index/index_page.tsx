@@ -54,6 +54,10 @@ export function unreadCountOf(data: unknown): number | undefined {
 export function IndexPage() {
   const context = useBuildContext();
   const [selectedIndex, setSelectedIndex] = useState(1);
+  // The tab page just left stays, undrawn, until the new one's first frame is drawn: its clean-up (a socket to close,
+  // requests to drop) runs after that frame, not before it.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const shownIndex = useRef(1);
   const [unreadCount, setUnreadCount] = useState(0);
   const [hasNewVersion, setHasNewVersion] = useState(false);
   // Handed to the bar, which does not show it; no rebuild of its own.
@@ -69,6 +73,8 @@ export function IndexPage() {
   }
 
   function _onItemTapped(index: number) {
+    if (index !== shownIndex.current) setLeaving(shownIndex.current);
+    shownIndex.current = index;
     setSelectedIndex(index);
     // Once the tab has drawn its first frame.
     if (index === SETUP_TAB) afterNextPaint(() => void checkHasNewVersion());
@@ -192,9 +198,19 @@ export function IndexPage() {
     };
   }, []);
 
+  useEffect(() => {
+    if (leaving === null) return;
+    return afterNextPaint(() => setLeaving(null));
+  }, [leaving]);
+
   MyScreenUtil.init();
   return (
     <div className="page qm-shell">
+      {leaving !== null && leaving !== selectedIndex && (
+        <div className="qm-shell-body qm-shell-leaving" key={leaving} aria-hidden>
+          {tabPages[leaving]()}
+        </div>
+      )}
       <div className="qm-shell-body" key={selectedIndex} data-tab={selectedIndex}>
         {tabPages[selectedIndex]()}
       </div>
