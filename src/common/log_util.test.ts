@@ -41,6 +41,7 @@ beforeEach(() => {
   fs.failUri = false;
   LogUtil.content = [];
   LogUtil.logFile = null;
+  LogUtil._waiting = null;
   vi.mocked(Files.appendText).mockClear();
 });
 
@@ -100,6 +101,36 @@ describe('LogUtil', () => {
     const out = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await new LogUtil().clear()).toBe(false);
     expect(out).toHaveBeenCalledWith('/////////');
+  });
+
+  it('writes when the page is idle: entries logged till then go in one append; read and clear do not wait for it', async () => {
+    // Writes the tests before asked for are done first.
+    await settle();
+    LogUtil._waiting = null;
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    try {
+      await new LogUtil().log('a');
+      await new LogUtil().log('b');
+      await settle();
+      expect(Files.appendText).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      await settle();
+      expect(Files.appendText).toHaveBeenCalledTimes(1);
+      expect(file()).toBe(`\n\n${T}a\n\n\n${T}b`);
+      await new LogUtil().log('c');
+      expect(await new LogUtil().read()).toBe(`\n\n${T}a\n\n\n${T}b\n\n${T}c`);
+      await new LogUtil().log('d');
+      expect(await new LogUtil().clear()).toBe(true);
+      expect(file()).toBe('\n');
+      // The idle moments asked for meanwhile find nothing left to write.
+      for (const cb of idle) cb();
+      await settle();
+      expect(file()).toBe('\n');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('read gives the file, or the empty text when there is none', async () => {

@@ -2,6 +2,18 @@ import { Mutex } from 'async-mutex';
 import { Files } from '../platform/filesystem';
 
 const LOG_NAME = 'log.txt';
+/** Longest wait for an idle moment before buffered entries are written anyway. */
+export const LOG_IDLE_WAIT_MS = 1000;
+
+/**
+ * Runs fn once the page is idle (at the latest after LOG_IDLE_WAIT_MS), else in the next task. A write reads and writes
+ * the whole file where the platform has no real append (the browser's store), and its work and answers must not stand
+ * in a tap's or a scroll's way.
+ */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: LOG_IDLE_WAIT_MS });
+  else setTimeout(fn, 0);
+}
 
 /** The log file in the application's documents directory. */
 export interface LogFile {
@@ -26,21 +38,37 @@ export class LogUtil {
   static content: string[] = [];
   static logFile: LogFile | null = null;
   static readonly _lock = new Mutex();
+  /** The file of a write that waits for an idle moment; null when none does. */
+  static _waiting: LogFile | null = null;
 
-  /** Buffers a time-stamped entry and appends the buffer; overwrite replaces the whole file by msg. */
+  /**
+   * Buffers a time-stamped entry and appends the buffer once the page is idle (entries logged meanwhile go in the same
+   * append); overwrite replaces the whole file by msg.
+   */
   async log(msg: string, overwrite = false): Promise<void> {
     try {
       LogUtil.content.push('\n');
       LogUtil.content.push(`[${timestamp(new Date())}]${msg}`);
       const file = await this._getFile();
       if (!overwrite) {
-        void LogUtil._lock.runExclusive(() => LogUtil._append(file));
+        if (LogUtil._waiting === null) {
+          LogUtil._waiting = file;
+          whenIdle(() => LogUtil._queue());
+        }
       } else {
         void Files.writeText(file.path, `${msg}\n`).catch(() => console.log('/////////'));
       }
     } catch {
       console.log('/////////');
     }
+  }
+
+  /** Queues the write that waits for an idle moment behind the writes under way, now. */
+  private static _queue(): void {
+    const file = LogUtil._waiting;
+    if (file === null) return;
+    LogUtil._waiting = null;
+    void LogUtil._lock.runExclusive(() => LogUtil._append(file));
   }
 
   /** Writes everything buffered so far; a failed write puts the entries back in front. */
@@ -60,6 +88,9 @@ export class LogUtil {
   async read(): Promise<string> {
     try {
       const file = await this._getFile();
+      // With the entries logged so far.
+      LogUtil._queue();
+      await LogUtil._lock.runExclusive(async () => undefined);
       return await Files.readText(file.path);
     } catch {
       return '';
@@ -75,6 +106,7 @@ export class LogUtil {
     LogUtil.content.push(`[${timestamp(new Date())}]`);
     try {
       const file = await this._getFile();
+      LogUtil._queue();
       await LogUtil._lock.runExclusive(() => Files.writeText(file.path, '\n'));
       return true;
     } catch {
