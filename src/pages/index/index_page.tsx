@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../common/after_paint';
 import { bus } from '../../common/event_bus';
 import { isMap } from '../../common/fields';
@@ -37,6 +37,11 @@ const tabPages: readonly (() => ReactNode)[] = [
 ];
 
 const SETUP_TAB = 4;
+
+/** One tab page; drawn again only by its own state, not when the shell's badges change or the page is being left. */
+const TabPage = memo(function TabPage({ index }: { index: number }) {
+  return tabPages[index]();
+});
 
 /** "sum_unread" as a count: missing is 0, an empty text 0, anything but a whole number undefined. */
 export function unreadCountOf(data: unknown): number | undefined {
@@ -208,11 +213,11 @@ export function IndexPage() {
     <div className="page qm-shell">
       {leaving !== null && leaving !== selectedIndex && (
         <div className="qm-shell-body qm-shell-leaving" key={leaving} aria-hidden>
-          {tabPages[leaving]()}
+          <TabPage index={leaving} />
         </div>
       )}
       <div className="qm-shell-body" key={selectedIndex} data-tab={selectedIndex}>
-        {tabPages[selectedIndex]()}
+        <TabPage index={selectedIndex} />
       </div>
       <MyNavigator
         hasUnread={hasUnread.current}

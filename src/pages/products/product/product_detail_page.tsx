@@ -1,5 +1,4 @@
-import { useRef, useState } from 'react';
-import { useEffectAfterPaint } from '../../../common/after_paint';
+import { useEffect, useRef, useState } from 'react';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
@@ -65,8 +64,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     setLoaded(true);
   }
 
-  // Once the screen has drawn its first frame.
-  useEffectAfterPaint(() => {
+  // At once: the sections show a spinner until the product comes.
+  useEffect(() => {
     alive.current = true;
     void getData();
     return () => {
