@@ -193,7 +193,7 @@ function sizesOf(dist: string, firstPaths: string[]): Sizes {
 // ---------- pages ----------
 
 /** What bench/instrument.js watches for. */
-type Spec = { sel: string; fresh?: boolean; content?: boolean; text?: string; none?: string; timeout?: number };
+type Spec = { sel: string; fresh?: boolean; content?: boolean; text?: string; none?: string; timeout?: number; after?: string };
 
 const watch = (page: Page, name: string, spec: Spec) => page.evaluate(([n, s]) => (window as any).__bench.watch(n, s), [name, spec] as const);
 const result = (page: Page, name: string) => page.evaluate((n) => (window as any).__bench.results[n] as Promise<number | null>, name);
@@ -207,12 +207,18 @@ async function painted(page: Page, spec: Spec): Promise<number | null> {
 
 /**
  * Marks what is shown, arms the watchers, taps; then each watcher's time from the tap, in order. A watcher that times out
- * gives null and ends the ones after it (a later stage cannot come without the earlier one).
+ * gives null and ends the ones after it (a later stage cannot come without the earlier one); a later watcher starts
+ * checking once the one before it has seen its stage.
  */
 async function tapToPaint(page: Page, tap: () => Promise<void>, specs: Record<string, Spec>, mark?: string): Promise<Record<string, number | null>> {
   await page.evaluate(() => (window as any).__bench.stop());
   if (mark) await page.evaluate((sel) => (window as any).__bench.mark(sel), mark);
-  for (const [name, spec] of Object.entries(specs)) await watch(page, name, spec);
+  // Each stage is watched from the frame the one before it was seen in.
+  let before: string | undefined;
+  for (const [name, spec] of Object.entries(specs)) {
+    await watch(page, name, before === undefined ? spec : { ...spec, after: before });
+    before = name;
+  }
   await tap();
   const out: Record<string, number | null> = {};
   for (const name of Object.keys(specs)) {
