@@ -42,6 +42,7 @@ beforeEach(() => {
   LogUtil.content = [];
   LogUtil.logFile = null;
   LogUtil._waiting = null;
+  LogUtil._lastWrite = -Infinity;
   vi.mocked(Files.appendText).mockClear();
 });
 
@@ -130,6 +131,26 @@ describe('LogUtil', () => {
       expect(file()).toBe('\n');
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+
+  it('where an append rewrites the whole file, writes come at least 2 s apart, with what was logged meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'performance'] });
+    const files = Files as { appendRewritesFile?: boolean };
+    files.appendRewritesFile = true;
+    try {
+      await new LogUtil().log('a');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(Files.appendText).toHaveBeenCalledTimes(1);
+      await new LogUtil().log('b');
+      await new LogUtil().log('c');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(Files.appendText).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(Files.appendText).toHaveBeenCalledTimes(2);
+      expect(file()).toBe(`\n\n${T}a\n\n${T}b\n\n\n${T}c`);
+    } finally {
+      delete files.appendRewritesFile;
     }
   });
 

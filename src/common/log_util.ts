@@ -4,6 +4,8 @@ import { Files } from '../platform/filesystem';
 const LOG_NAME = 'log.txt';
 /** Longest wait for an idle moment before buffered entries are written anyway. */
 export const LOG_IDLE_WAIT_MS = 1000;
+/** Where an append rewrites the whole file: the least time between two writes (entries logged meanwhile wait). */
+export const LOG_REWRITE_GAP_MS = 2000;
 
 /**
  * Runs fn once the page is idle (at the latest after LOG_IDLE_WAIT_MS), else in the next task. A write reads and writes
@@ -40,6 +42,8 @@ export class LogUtil {
   static readonly _lock = new Mutex();
   /** The file of a write that waits for an idle moment; null when none does. */
   static _waiting: LogFile | null = null;
+  /** When the last write was queued (performance.now(): a clock set back must not hold writes up). */
+  static _lastWrite = -Infinity;
 
   /**
    * Buffers a time-stamped entry and appends the buffer once the page is idle (entries logged meanwhile go in the same
@@ -53,7 +57,11 @@ export class LogUtil {
       if (!overwrite) {
         if (LogUtil._waiting === null) {
           LogUtil._waiting = file;
-          whenIdle(() => LogUtil._queue());
+          // A whole-file rewrite for each request would copy the growing file again and again while a list pages on.
+          const gap = Files.appendRewritesFile === true ? LOG_REWRITE_GAP_MS : 0;
+          const wait = Math.max(0, LogUtil._lastWrite + gap - performance.now());
+          if (wait > 0) setTimeout(() => whenIdle(() => LogUtil._queue()), wait);
+          else whenIdle(() => LogUtil._queue());
         }
       } else {
         void Files.writeText(file.path, `${msg}\n`).catch(() => console.log('/////////'));
@@ -68,6 +76,7 @@ export class LogUtil {
     const file = LogUtil._waiting;
     if (file === null) return;
     LogUtil._waiting = null;
+    LogUtil._lastWrite = performance.now();
     void LogUtil._lock.runExclusive(() => LogUtil._append(file));
   }
 
