@@ -4,7 +4,7 @@ import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'no
 import { createHash } from 'node:crypto';
 import { extname, join, resolve } from 'node:path';
 
-const ASSETS = resolve(__dirname, 'src/assets');
+const ASSETS = resolve(import.meta.dirname, 'src/assets');
 const TYPES: Record<string, string> = { '.png': 'image/png', '.json': 'application/json', '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.ttf': 'font/ttf', '.woff2': 'font/woff2' };
 
 // src/assets is served and copied as the web root's assets/ folder, so code names assets by their plain paths.
@@ -134,8 +134,28 @@ export function featureChunk(id: string): string | undefined {
   return feature;
 }
 
-const fileNames = (a: { names: string[] }) =>
-  a.names.includes('sqlite3.wasm') ? 'bundle/[name][extname]' : 'bundle/[name]-[hash][extname]';
+/**
+ * The page's own code comes in a shared chunk (the entry itself only imports it), which the bundler would name after the
+ * folder the repository sits in. It is `bundle/main-<hash>.js` instead, and its style sheet `bundle/main-<hash>.css`, so
+ * every checkout builds the same names. Chunk names are settled before the style sheets are written.
+ */
+function outputNames() {
+  const PAGE = resolve(import.meta.dirname, 'index.html');
+  let mainChunk: string | null = null;
+  return {
+    chunkFileNames(c: { name: string; moduleIds: string[] }) {
+      if (!c.moduleIds.includes(PAGE)) return 'bundle/[name]-[hash].js';
+      mainChunk = c.name;
+      return 'bundle/main-[hash].js';
+    },
+    assetFileNames(a: { names: string[] }) {
+      if (a.names.includes('sqlite3.wasm')) return 'bundle/[name][extname]';
+      if (mainChunk !== null && a.names.includes(`${mainChunk}.css`)) return 'bundle/main-[hash][extname]';
+      return 'bundle/[name]-[hash][extname]';
+    },
+  };
+}
+const names = outputNames();
 
 // Build-time settings (see README): VITE_API_BASE, VITE_WEB_HOST, VITE_PUSH_APP_KEY, VITE_AD_UNIT_ID.
 export default defineConfig({
@@ -148,14 +168,15 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: {
       output: {
-        assetFileNames: fileNames,
+        chunkFileNames: names.chunkFileNames,
+        assetFileNames: names.assetFileNames,
         // One chunk per lazy feature folder; code it shares with other chunks stays where the bundler puts it.
-        codeSplitting: { groups: [{ name: (id: string) => featureChunk(id) ?? null, includeDependenciesRecursively: false }] },
+        codeSplitting: { groups: [{ name: (id: string) => featureChunk(id) ?? null, debugName: 'features', includeDependenciesRecursively: false }] },
         strictExecutionOrder: true,
       },
     },
   },
-  worker: { format: 'es', rollupOptions: { output: { assetFileNames: fileNames } } },
+  worker: { format: 'es', rollupOptions: { output: { assetFileNames: names.assetFileNames } } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { host: '127.0.0.1', port: 5173 },
 });

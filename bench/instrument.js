@@ -13,7 +13,8 @@
     (e.textContent ?? '').trim() !== '' ||
     e instanceof SVGSVGElement ||
     [e, ...e.querySelectorAll('img')].some((i) => i instanceof HTMLImageElement && i.complete && i.naturalWidth > 0);
-  // spec: {sel, fresh?: not present at mark(), content?: text or a loaded image, text?: contained text, none?: selector that must be absent}
+  // spec: {sel, fresh?: not present at mark(), content?: text or a loaded image, text?: contained text, none?: selector that must be absent,
+  // after?: the watch that must have seen its stage first}
   const found = (s) =>
     (!s.none || !document.querySelector(s.none)) &&
     [...document.querySelectorAll(s.sel)].some(
@@ -51,9 +52,12 @@
       requestAnimationFrame(tick);
     },
     // The time the first frame with a match was painted (checked at each frame, taken in a task after it), or null.
+    // With s.after, the watch starts once that earlier stage has been seen (null when it was not): a later stage cannot
+    // come before it, and its checks at every frame must not weigh on the frames the earlier stage is timed by.
     watch(name, s) {
       const end = performance.now() + (s.timeout ?? 10000);
       const gen = b.gen;
+      const earlier = s.after === undefined ? Promise.resolve(0) : b.results[s.after];
       b.results[name] = new Promise((resolve) => {
         const tick = () => {
           if (gen !== b.gen) resolve(null);
@@ -64,7 +68,12 @@
           } else if (performance.now() > end) resolve(null);
           else requestAnimationFrame(tick);
         };
-        requestAnimationFrame(tick);
+        earlier.then((seen) => {
+          if (seen === null || gen !== b.gen) resolve(null);
+          // Already shown when the earlier stage was: this task is the one after that frame.
+          else if (s.after !== undefined && found(s)) resolve(performance.now());
+          else requestAnimationFrame(tick);
+        });
       });
     },
   };

@@ -1,5 +1,5 @@
 // npm run bench: builds the app and an empty React page (the floor), serves both from the stand-in service on loopback and
-// measures them in headless chromium with the CPU slowed 4x, then runs Lighthouse on the first screen of each. Prints a table
+// measures them in headless chromium with the CPU slowed 4x (QM_BENCH_CPU=N: Nx), then runs Lighthouse on the first screen of each. Prints a table
 // with each figure beside its goal and writes bench/out/bench.json. Never fails on figures.
 import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
@@ -17,7 +17,8 @@ import { seedStorage, type Stored } from '../e2e/fixtures';
 const OUT = 'bench/out';
 const RUNS = 7;
 const LIGHTHOUSE_RUNS = 3;
-const CPU_SLOWDOWN = 4;
+// QM_BENCH_CPU=N slows the CPU N times instead (a slower phone); the table says which.
+const CPU_SLOWDOWN = cpuSlowdown(process.env.QM_BENCH_CPU);
 const SCROLL_RECORDS = 500;
 const NOT_BUILT = 'n/a (not built)';
 const T0 = Date.now();
@@ -59,6 +60,14 @@ const GOALS: Goal[] = [
   { row: 'Lighthouse performance, first screen', goal: '≥ 0.95', holds: (a) => a >= 0.95 },
   { row: 'Lighthouse first contentful paint, app / floor', goal: '≤ 1.2x', holds: (a, f) => a <= 1.2 * f },
 ];
+
+/** The CPU slowdown: 4, or QM_BENCH_CPU when it is a number of at least 1. */
+function cpuSlowdown(v: string | undefined): number {
+  if (v === undefined || v.trim() === '') return 4;
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 1) throw new Error(`QM_BENCH_CPU must be a number of at least 1, not "${v}"`);
+  return n;
+}
 
 /** Progress on stderr, so a slow step shows where the time goes. */
 function progress(step: string): void {
@@ -184,7 +193,7 @@ function sizesOf(dist: string, firstPaths: string[]): Sizes {
 // ---------- pages ----------
 
 /** What bench/instrument.js watches for. */
-type Spec = { sel: string; fresh?: boolean; content?: boolean; text?: string; none?: string; timeout?: number };
+type Spec = { sel: string; fresh?: boolean; content?: boolean; text?: string; none?: string; timeout?: number; after?: string };
 
 const watch = (page: Page, name: string, spec: Spec) => page.evaluate(([n, s]) => (window as any).__bench.watch(n, s), [name, spec] as const);
 const result = (page: Page, name: string) => page.evaluate((n) => (window as any).__bench.results[n] as Promise<number | null>, name);
@@ -198,12 +207,18 @@ async function painted(page: Page, spec: Spec): Promise<number | null> {
 
 /**
  * Marks what is shown, arms the watchers, taps; then each watcher's time from the tap, in order. A watcher that times out
- * gives null and ends the ones after it (a later stage cannot come without the earlier one).
+ * gives null and ends the ones after it (a later stage cannot come without the earlier one); a later watcher starts
+ * checking once the one before it has seen its stage.
  */
 async function tapToPaint(page: Page, tap: () => Promise<void>, specs: Record<string, Spec>, mark?: string): Promise<Record<string, number | null>> {
   await page.evaluate(() => (window as any).__bench.stop());
   if (mark) await page.evaluate((sel) => (window as any).__bench.mark(sel), mark);
-  for (const [name, spec] of Object.entries(specs)) await watch(page, name, spec);
+  // Each stage is watched from the frame the one before it was seen in.
+  let before: string | undefined;
+  for (const [name, spec] of Object.entries(specs)) {
+    await watch(page, name, before === undefined ? spec : { ...spec, after: before });
+    before = name;
+  }
   await tap();
   const out: Record<string, number | null> = {};
   for (const name of Object.keys(specs)) {
@@ -411,8 +426,13 @@ interface TraceEvent {
  * for the performance panel of chromium's developer tools. Such a trace slows the page: its figures are not comparable.
  */
 const FULL_TRACE = process.env.QM_BENCH_TRACE === '1' || process.env.QM_BENCH_TRACE === 'js';
+/** Traced runs that name the app's functions build it unminified. */
+const UNMINIFIED = process.env.QM_BENCH_TRACE === 'js' || process.env.QM_BENCH_TRACE === 'heap';
 // QM_BENCH_TRACE=js adds the script profiler's samples (which function ran), at a higher cost.
 const TIMELINE = ['devtools.timeline', 'v8.execute', ...(process.env.QM_BENCH_TRACE === 'js' ? ['disabled-by-default-v8.cpu_profiler'] : [])];
+// QM_BENCH_TRACE=heap keeps, instead, where the JS heap was allocated during each flick or step of taps (also what the
+// collector took again), as OUT/<name>.heapprofile for the memory panel of the developer tools.
+const HEAP_PROFILE = process.env.QM_BENCH_TRACE === 'heap';
 
 /**
  * Runs fn under a trace of the browser's top-level tasks; the durations (ms) of the outermost tasks on the busiest page
@@ -425,9 +445,17 @@ async function tracedTasks(cdp: CDPSession, name: string, fn: () => Promise<void
   cdp.on('Tracing.dataCollected', onData);
   const categories = ['toplevel', '__metadata', ...(FULL_TRACE ? TIMELINE : [])];
   await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: categories } });
+  if (HEAP_PROFILE) {
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 4096, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+  }
   try {
     await fn();
   } finally {
+    if (HEAP_PROFILE) {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      writeFileSync(join(OUT, `${name.replace(/[^a-z0-9]+/gi, '-')}.heapprofile`), JSON.stringify(profile));
+    }
     const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
     await cdp.send('Tracing.end');
     await complete;
@@ -455,6 +483,16 @@ async function tracedTasks(cdp: CDPSession, name: string, fn: () => Promise<void
     if (total > most) [most, busiest] = [total, outer.map((e) => e.dur! / 1000)];
   }
   return busiest;
+}
+
+/** With QM_BENCH_TRACE, a step's taps run under a trace kept as OUT/<name>.trace.json, as a flick's is; else fn alone. */
+async function tracedTaps<T>(cdp: CDPSession, name: string, fn: () => Promise<T>): Promise<T> {
+  if (!FULL_TRACE) return fn();
+  let out: T | undefined;
+  await tracedTasks(cdp, name, async () => {
+    out = await fn();
+  });
+  return out as T;
 }
 
 interface Flick {
@@ -589,18 +627,20 @@ async function measureFloor(browser: Browser, floor: Server, into: Floor): Promi
   try {
     const { page } = o;
     let ok = (await painted(page, { sel: `${FLOOR_HOME} [data-testid="floor-open"]`, timeout: 15_000 })) !== null;
-    for (let i = 0; ok && i < FLOOR_TAPS; i++) {
-      const open = await tapToPaint(page, () => page.locator('[data-testid="floor-open"]').tap(), {
-        first: { sel: '[data-floor="short"] *', content: true, timeout: 5_000 },
-      });
-      out.tap.push(open.first);
-      if (open.first === null) break;
-      const back = await tapToPaint(page, () => page.locator('[data-testid="floor-back"]').tap(), {
-        home: { sel: `${FLOOR_HOME} *`, content: true, timeout: 5_000 },
-      });
-      out.back.push(back.home);
-      ok = back.home !== null;
-    }
+    await tracedTaps(o.cdp, 'floor taps', async () => {
+      for (let i = 0; ok && i < FLOOR_TAPS; i++) {
+        const open = await tapToPaint(page, () => page.locator('[data-testid="floor-open"]').tap(), {
+          first: { sel: '[data-floor="short"] *', content: true, timeout: 5_000 },
+        });
+        out.tap.push(open.first);
+        if (open.first === null) break;
+        const back = await tapToPaint(page, () => page.locator('[data-testid="floor-back"]').tap(), {
+          home: { sel: `${FLOOR_HOME} *`, content: true, timeout: 5_000 },
+        });
+        out.back.push(back.home);
+        ok = back.home !== null;
+      }
+    });
     // One flick's longest task swings several-fold on a loaded machine: the median of FLOOR_FLICKS is the figure.
     for (let i = 0; ok && i < FLOOR_FLICKS; i++) {
       await page.locator('[data-testid="floor-long"]').tap();
@@ -709,9 +749,9 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   const hub = visit(async (page) => seeded !== null && (await openHub(page, seeded)));
   // One signed-in session for the tabs, the detail screen and the first flick of the products; fresh ones after.
   const s = await open(browser, app.app, signedIn);
-  await paired('tabs', () => measureTabs(s.page, rows));
+  await paired('tabs', () => tracedTaps(s.cdp, 'tabs', () => measureTabs(s.page, rows)));
   const hubOpen = seeded !== null && (await openHub(s.page, seeded));
-  await paired('detail', () => measureDetail(s.page, hubOpen, rows));
+  await paired('detail', () => tracedTaps(s.cdp, 'detail', () => measureDetail(s.page, hubOpen, rows)));
   await paired('products', () => measureScroll(hubOpen ? s : null, hub, 'Products', 'product-row', rows));
   await s.close();
   await paired('companies', async () => {
@@ -737,10 +777,13 @@ async function measureApp(browser: Browser, app: Server, floor: Server, rows: Ro
   });
   await paired('chat', () => measureChat(browser, app, rows));
   const v = await open(browser, app.app, signedIn);
-  await paired('store page', async () => measureStorePage(v, seeded !== null && (await openHub(v.page, seeded)), rows));
+  await paired('store page', async () => {
+    const hubShown = seeded !== null && (await openHub(v.page, seeded));
+    return tracedTaps(v.cdp, 'store page', () => measureStorePage(v, hubShown, rows));
+  });
   await v.close();
   const w = await open(browser, app.app, signedIn);
-  await paired('store products', () => measureStoreProducts(w, rows));
+  await paired('store products', () => tracedTaps(w.cdp, 'store products', () => measureStoreProducts(w, rows)));
   await w.close();
 }
 
@@ -878,15 +921,17 @@ async function measureNews(o: Opened, seeded: boolean, again: Visit, rows: Row[]
   const ok = seeded && (await openNews(page));
   const row = `${NEWS_ROW}[data-opens="true"]`;
   const first: (number | null)[] = [];
-  for (let i = 0; ok && i < 5; i++) {
-    const r = await tapToPaint(page, () => page.locator(row).nth(i).tap(), {
-      first: { sel: `${ARTICLE} [data-testid="article-heading"]`, content: true, timeout: 5_000 },
-    });
-    first.push(r.first);
-    if (r.first === null) break;
-    await page.locator(`${ARTICLE} [data-testid="app-bar-back"]`).tap();
-    await painted(page, { sel: `${NEWS_LIST}:not([data-hidden]) [data-testid="news-row"]`, content: true, timeout: 5_000 });
-  }
+  await tracedTaps(o.cdp, 'news taps', async () => {
+    for (let i = 0; ok && i < 5; i++) {
+      const r = await tapToPaint(page, () => page.locator(row).nth(i).tap(), {
+        first: { sel: `${ARTICLE} [data-testid="article-heading"]`, content: true, timeout: 5_000 },
+      });
+      first.push(r.first);
+      if (r.first === null) break;
+      await page.locator(`${ARTICLE} [data-testid="app-bar-back"]`).tap();
+      await painted(page, { sel: `${NEWS_LIST}:not([data-hidden]) [data-testid="news-row"]`, content: true, timeout: 5_000 });
+    }
+  });
   rows.push({ name: 'news list → article, first content', app: ms(stat(first)), value: stat(first)?.median, note: 'rows 1-5 of the news list' });
   return { first, scroll: await flickRounds(ok ? o : null, again, (v, name) => flick(v, NEWS_ROW, name), `${SCROLL_RECORDS} news scrolled`, rows) };
 }
@@ -1099,7 +1144,7 @@ async function main(): Promise<void> {
   delete appEnv.VITE_TEST_HOOKS;
   progress('building the app and the floor');
   // Profiled, the app is built unminified, so the samples name its functions.
-  viteBuild(process.env.QM_BENCH_TRACE === 'js' ? ['--minify', 'false'] : [], appEnv);
+  viteBuild(UNMINIFIED ? ['--minify', 'false'] : [], appEnv);
   viteBuild(['-c', 'bench/floor/vite.config.ts'], process.env);
 
   const executablePath = chromiumPath();
@@ -1138,6 +1183,7 @@ async function main(): Promise<void> {
   json.rows = rows;
   json.seconds = (Date.now() - T0) / 1000;
   writeFileSync(`${OUT}/bench.json`, JSON.stringify(json, null, 2) + '\n');
+  console.log(`\nCPU slowdown ${CPU_SLOWDOWN}x${process.env.QM_BENCH_CPU ? ' (QM_BENCH_CPU)' : ''}`);
   printTable(rows);
   const judged = rows.filter((r) => r.goal !== undefined);
   console.log(`\n${judged.filter((r) => r.holds).length} of ${judged.length} goals hold.`);

@@ -42,6 +42,8 @@ beforeEach(() => {
   LogUtil.content = [];
   LogUtil.logFile = null;
   LogUtil._wiped = false;
+  LogUtil._waiting = null;
+  LogUtil._lastWrite = -Infinity;
   vi.mocked(Files.appendText).mockClear();
 });
 
@@ -141,6 +143,56 @@ describe('LogUtil', () => {
     await new LogUtil().log('later');
     await settle();
     expect(file()).toBe(`\n\n\n${T}later`);
+  });
+
+  it('writes when the page is idle: entries logged till then go in one append; read and clear do not wait for it', async () => {
+    // Writes the tests before asked for are done first.
+    await settle();
+    LogUtil._waiting = null;
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    try {
+      await new LogUtil().log('a');
+      await new LogUtil().log('b');
+      await settle();
+      expect(Files.appendText).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      await settle();
+      expect(Files.appendText).toHaveBeenCalledTimes(1);
+      expect(file()).toBe(`\n\n${T}a\n\n\n${T}b`);
+      await new LogUtil().log('c');
+      expect(await new LogUtil().read()).toBe(`\n\n${T}a\n\n\n${T}b\n\n${T}c`);
+      await new LogUtil().log('d');
+      expect(await new LogUtil().clear()).toBe(true);
+      expect(file()).toBe('\n');
+      // The idle moments asked for meanwhile find nothing left to write.
+      for (const cb of idle) cb();
+      await settle();
+      expect(file()).toBe('\n');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('where an append rewrites the whole file, writes come at least 2 s apart, with what was logged meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'performance'] });
+    const files = Files as { appendRewritesFile?: boolean };
+    files.appendRewritesFile = true;
+    try {
+      await new LogUtil().log('a');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(Files.appendText).toHaveBeenCalledTimes(1);
+      await new LogUtil().log('b');
+      await new LogUtil().log('c');
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(Files.appendText).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(Files.appendText).toHaveBeenCalledTimes(2);
+      expect(file()).toBe(`\n\n${T}a\n\n${T}b\n\n\n${T}c`);
+    } finally {
+      delete files.appendRewritesFile;
+    }
   });
 
   it('read gives the file, or the empty text when there is none', async () => {

@@ -2,6 +2,20 @@ import { Mutex } from 'async-mutex';
 import { Files } from '../platform/filesystem';
 
 const LOG_NAME = 'log.txt';
+/** Longest wait for an idle moment before buffered entries are written anyway. */
+export const LOG_IDLE_WAIT_MS = 1000;
+/** Where an append rewrites the whole file: the least time between two writes (entries logged meanwhile wait). */
+export const LOG_REWRITE_GAP_MS = 2000;
+
+/**
+ * Runs fn once the page is idle (at the latest after LOG_IDLE_WAIT_MS), else in the next task. A write reads and writes
+ * the whole file where the platform has no real append (the browser's store), and its work and answers must not stand
+ * in a tap's or a scroll's way.
+ */
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: LOG_IDLE_WAIT_MS });
+  else setTimeout(fn, 0);
+}
 
 /** The log file in the application's documents directory. */
 export interface LogFile {
@@ -28,21 +42,44 @@ export class LogUtil {
   static readonly _lock = new Mutex();
   /** Set by a wipe until the next locked write, which replaces the file instead of appending to it. */
   static _wiped = false;
+  /** The file of a write that waits for an idle moment; null when none does. */
+  static _waiting: LogFile | null = null;
+  /** When the last write was queued (performance.now(): a clock set back must not hold writes up). */
+  static _lastWrite = -Infinity;
 
-  /** Buffers a time-stamped entry and appends the buffer; overwrite replaces the whole file by msg. */
+  /**
+   * Buffers a time-stamped entry and appends the buffer once the page is idle (entries logged meanwhile go in the same
+   * append); overwrite replaces the whole file by msg.
+   */
   async log(msg: string, overwrite = false): Promise<void> {
     try {
       LogUtil.content.push('\n');
       LogUtil.content.push(`[${timestamp(new Date())}]${msg}`);
       const file = await this._getFile();
       if (!overwrite) {
-        void LogUtil._lock.runExclusive(() => LogUtil._append(file));
+        if (LogUtil._waiting === null) {
+          LogUtil._waiting = file;
+          // A whole-file rewrite for each request would copy the growing file again and again while a list pages on.
+          const gap = Files.appendRewritesFile === true ? LOG_REWRITE_GAP_MS : 0;
+          const wait = Math.max(0, LogUtil._lastWrite + gap - performance.now());
+          if (wait > 0) setTimeout(() => whenIdle(() => LogUtil._queue()), wait);
+          else whenIdle(() => LogUtil._queue());
+        }
       } else {
         void Files.writeText(file.path, `${msg}\n`).catch(() => console.log('/////////'));
       }
     } catch {
       console.log('/////////');
     }
+  }
+
+  /** Queues the write that waits for an idle moment behind the writes under way, now. */
+  private static _queue(): void {
+    const file = LogUtil._waiting;
+    if (file === null) return;
+    LogUtil._waiting = null;
+    LogUtil._lastWrite = performance.now();
+    void LogUtil._lock.runExclusive(() => LogUtil._append(file));
   }
 
   /**
@@ -70,6 +107,9 @@ export class LogUtil {
   async read(): Promise<string> {
     try {
       const file = await this._getFile();
+      // With the entries logged so far.
+      LogUtil._queue();
+      await LogUtil._lock.runExclusive(async () => undefined);
       return await Files.readText(file.path);
     } catch {
       return '';
@@ -85,6 +125,7 @@ export class LogUtil {
     LogUtil.content.push(`[${timestamp(new Date())}]`);
     try {
       const file = await this._getFile();
+      LogUtil._queue();
       await LogUtil._lock.runExclusive(() => Files.writeText(file.path, '\n'));
       return true;
     } catch {

@@ -144,6 +144,8 @@ let current: { base: string; styles?: ElementStyles } = { base: '' };
 function getPurifier(): DOMPurify {
   if (purifier) return purifier;
   const p = createDOMPurify(window);
+  // Set once: a config handed to each call would be read again by every call.
+  p.setConfig(CONFIG);
   p.addHook('uponSanitizeAttribute', (_node: Element, data: UponSanitizeAttributeHookEvent) => {
     const name = data.attrName;
     if (name === 'href' || name === 'src') {
@@ -197,7 +199,7 @@ export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): stri
   const p = getPurifier();
   current = { base: options.base ?? htmlBase(), styles: options.styles };
   try {
-    return p.sanitize(defuseHandlers(text), CONFIG) as string;
+    return p.sanitize(defuseHandlers(text)) as string;
   } finally {
     current = { base: '' };
   }

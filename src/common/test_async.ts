@@ -12,3 +12,7 @@ export function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+/** For tests: lets a frame be drawn and the tasks after it run (a screen's first requests start then), inside act. */
+export const afterFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));

@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { afterNextPaint } from './after_paint';
 
 export interface LoadedOnce<T> {
   value: T;
@@ -7,25 +9,31 @@ export interface LoadedOnce<T> {
 }
 
 /**
- * Runs a screen's loader once, when the screen starts; what it gives becomes the value. An answer that comes
- * after the screen has gone is dropped.
+ * Runs a screen's loader once, when the screen starts (with `afterPaint`, once its first frame is drawn: for what the
+ * first frame does not wait for); what it gives becomes the value (with `atOnce`, drawn in the task the answer comes in,
+ * for what the screen is opened to show). An answer that comes after the screen has gone is dropped.
  */
-export function useLoadOnce<T>(load: () => Promise<T>, initial: T): LoadedOnce<T> {
+export function useLoadOnce<T>(load: () => Promise<T>, initial: T, opts: { afterPaint?: boolean; atOnce?: boolean } = {}): LoadedOnce<T> {
   const [state, setState] = useState<LoadedOnce<T>>({ value: initial, loaded: false });
   const loadRef = useRef(load);
   loadRef.current = load;
+  const [{ afterPaint, atOnce }] = useState({ afterPaint: opts.afterPaint === true, atOnce: opts.atOnce === true });
   useEffect(() => {
     let live = true;
-    void loadRef.current().then(
-      (value) => {
-        if (live) setState({ value, loaded: true });
-      },
-      () => {
-        if (live) setState((s) => ({ ...s, loaded: true }));
-      },
-    );
+    const apply = (next: (s: LoadedOnce<T>) => LoadedOnce<T>) => {
+      if (!live) return;
+      if (atOnce) flushSync(() => setState(next));
+      else setState(next);
+    };
+    const start = () =>
+      void loadRef.current().then(
+        (value) => apply(() => ({ value, loaded: true })),
+        () => apply((s) => ({ ...s, loaded: true })),
+      );
+    const cancel = afterPaint ? afterNextPaint(start) : (start(), undefined);
     return () => {
       live = false;
+      cancel?.();
     };
   }, []);
   return state;

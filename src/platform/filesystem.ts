@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 
 // The application's own documents folder. On Android, Directory.Documents is the
@@ -15,6 +16,9 @@ async function exists(path: string): Promise<boolean> {
 
 /** UTF-8 text files in the application's documents directory; paths are relative to it. */
 export const Files = {
+  /** An append reads and writes the whole file (the browser's store); on the device it only adds to it. */
+  appendRewritesFile: !Capacitor.isNativePlatform(),
+
   /** Appends text, creating the file when absent. */
   async appendText(path: string, text: string): Promise<void> {
     try {

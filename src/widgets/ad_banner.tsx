@@ -76,9 +76,12 @@ export function GoogleAdBlock() {
   );
 }
 
-/** A screen's own advertisement for its page code, asked for once when the screen starts; null until it comes. */
+/**
+ * A screen's own advertisement for its page code, asked for once the screen's first frame is drawn; null until it
+ * comes.
+ */
 export function useAd(code: string, context: BuildContext | null): AdRecord | null {
-  return useLoadOnce<AdRecord | null>(() => AdUtils.getAd(code, context), null).value;
+  return useLoadOnce<AdRecord | null>(() => AdUtils.getAd(code, context), null, { afterPaint: true }).value;
 }
 
 /** The view of a record of AdUtils.getAd; nothing while it is still loading. */

@@ -43,9 +43,9 @@ export function articleRecordOf(res: unknown): ArticleRecord {
   return { fields: isMap(first.fieldData) ? first.fieldData : {}, portals: isMap(first.portalData) ? first.portalData : {} };
 }
 
-/** An article's record, loaded once; the answer is used whenever the request gave one. */
+/** An article's record, loaded once and drawn as soon as it comes; the answer is used whenever the request gave one. */
 export function useArticleRecord(request: () => Promise<unknown>) {
-  return useLoadOnce(async () => articleRecordOf(await request()), NO_RECORD);
+  return useLoadOnce(async () => articleRecordOf(await request()), NO_RECORD, { atOnce: true });
 }
 
 /** The addresses of a portal's pictures, in order, without the empty ones. */

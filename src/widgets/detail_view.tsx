@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
 import { AdUtils } from '../common/ad_utils';
 import { string2Paragraph } from '../common/format_utils';
 import { buildGoogleAd } from './ad_banner';
@@ -19,17 +19,21 @@ function preBlock(content: string): string {
 }
 
 function ArticleBlock({ content, fontSize }: { content: string; fontSize: number }) {
-  const pre: CSSProperties = {
-    lineHeight: '144%',
-    fontSize: `${fontSize}px`,
-    fontFamily: 'Arial',
-    color: '#000000',
-    // Long lines wrap on a phone screen.
-    whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
-    margin: 0,
-  };
-  return <ServerHtml html={preBlock(content)} styles={{ pre }} className="qm-article-block" />;
+  // The same styles while the font size stays: new ones would have the block sanitised again at every render.
+  const styles = useMemo(() => {
+    const pre: CSSProperties = {
+      lineHeight: '144%',
+      fontSize: `${fontSize}px`,
+      fontFamily: 'Arial',
+      color: '#000000',
+      // Long lines wrap on a phone screen.
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+      margin: 0,
+    };
+    return { pre };
+  }, [fontSize]);
+  return <ServerHtml html={preBlock(content)} styles={styles} className="qm-article-block" />;
 }
 
 function InlineAdSlot() {

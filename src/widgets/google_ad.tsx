@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { MyScreenUtil } from '../common/my_screen_util';
 import { navigator } from '../common/navigator';
 import { AdMobPlatform } from '../platform/admob';
 import './widgets.css';
@@ -12,7 +13,7 @@ export interface GoogleAdProps {
 }
 
 function screenWidth(): number {
-  return typeof window !== 'undefined' ? Math.floor(window.innerWidth) : 0;
+  return Math.floor(MyScreenUtil.viewportWidth());
 }
 
 /**

@@ -13,16 +13,18 @@ describe('InkArea ripple', () => {
 
   it.each([
     // [pointer, what follows the press, ripples at once, ripples after the delay]
-    ['mouse', 'none', 1, 1],
-    ['touch', 'none', 0, 1],
-    ['touch', 'pointerUp', 1, 1],
-    ['touch', 'pointerCancel', 0, 0],
-  ] as const)('%s press then %s: %i ripple(s) at once, %i after the delay', (pointerType, then, now, later) => {
+    ['mouse', [], 1, 1],
+    ['touch', [], 0, 1],
+    // A lifted finger's ripple comes with the tap's click (so both are drawn in one frame), or after the wait without one.
+    ['touch', ['pointerUp'], 0, 1],
+    ['touch', ['pointerUp', 'click'], 1, 1],
+    ['touch', ['pointerCancel'], 0, 0],
+  ] as const)('%s press then %j: %i ripple(s) at once, %i after the delay', (pointerType, then, now, later) => {
     const onTap = vi.fn();
     render(<InkArea onTap={onTap} data-testid="area" />);
     const area = screen.getByTestId('area');
     fireEvent.pointerDown(area, { pointerType, clientX: 5, clientY: 5 });
-    if (then !== 'none') fireEvent[then](area, { pointerType });
+    for (const ev of then) fireEvent[ev](area, { pointerType });
     expect(ripples()).toBe(now);
     vi.advanceTimersByTime(200);
     expect(ripples()).toBe(later);

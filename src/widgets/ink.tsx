@@ -1,8 +1,10 @@
-import type { CSSProperties, KeyboardEvent, PointerEvent, ReactNode, Ref } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
 import './widgets.css';
 
 /** How long a finger rests before its ripple shows (sooner when it lifts first). */
 const TAP_DELAY_MS = 100;
+/** How long a lifted finger's ripple waits for the tap's click, to be drawn in the same frame as what the tap does. */
+const CLICK_WAIT_MS = 100;
 
 export interface InkAreaProps {
   onTap?: () => void;
@@ -17,6 +19,8 @@ export interface InkAreaProps {
 
 /** A touch area that shows a ripple from the touch point and calls onTap on a tap (or Enter / Space). */
 export function InkArea({ onTap, className, style, children, label, ref, ...rest }: InkAreaProps) {
+  // A lifted finger's ripple, until the click comes (or CLICK_WAIT_MS pass).
+  const waiting = useRef<(() => void) | null>(null);
   // The ripple is drawn straight into the page: a touch does not render the area again. A finger's ripple waits a moment, as
   // on Android: a touch that turns into a scroll (pointercancel) never draws one, so flicking a list costs no ripples.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -49,7 +53,17 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
       clearTimeout(timer);
       area.removeEventListener('pointerup', end);
       area.removeEventListener('pointercancel', end);
-      if (ev?.type !== 'pointercancel') ripple();
+      if (ev?.type === 'pointercancel') return;
+      if (ev?.type !== 'pointerup') return ripple();
+      // Drawn now, the ripple would take a frame of its own before the click; it is drawn with the click instead.
+      const draw = () => {
+        clearTimeout(wait);
+        if (waiting.current === draw) waiting.current = null;
+        ripple();
+      };
+      const wait = setTimeout(draw, CLICK_WAIT_MS);
+      waiting.current?.();
+      waiting.current = draw;
     }
     area.addEventListener('pointerup', end);
     area.addEventListener('pointercancel', end);
@@ -71,7 +85,10 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
       className={className ? `qm-ink ${className}` : 'qm-ink'}
       style={style}
       onPointerDown={onPointerDown}
-      onClick={() => onTap?.()}
+      onClick={() => {
+        waiting.current?.();
+        onTap?.();
+      }}
       onKeyDown={onKeyDown}
       {...rest}
     >

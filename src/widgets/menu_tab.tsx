@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useEffectAfterPaint } from '../common/after_paint';
 import type { AdRecord } from '../common/ad_utils';
 import { fieldsOf, textOf, type Fields } from '../common/fields';
 import { Utils } from '../common/utils';
@@ -45,12 +46,12 @@ export function MenuTab<R extends MenuRow>({ title, actions, ad, rows, onTap, 'd
 
 /**
  * The rows of a menu from the service: empty until the answer, then one row per record of an accepted answer, in
- * order; a failed request leaves the menu empty.
+ * order; a failed request leaves the menu empty. It is asked for once the tab's first frame is drawn.
  */
 export function useMenuRows<R>(request: () => Promise<unknown>, toRow: (fields: Fields) => R): readonly R[] {
   const [rows, setRows] = useState<readonly R[]>([]);
   const args = useRef({ request, toRow });
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     let live = true;
     setRows([]);
     void args.current.request().then((res) => {

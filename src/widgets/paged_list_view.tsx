@@ -81,10 +81,12 @@ interface RowProps {
 
 // A row draws again only when its record or the screen's row builder changes, not when the window merely moves; a new
 // position alone (older rows above it in a reversed list) only re-labels the row it built.
+// Its props compared one by one: the general comparison lists both props objects' keys for every row at every render.
+const sameRow = (a: RowProps, b: RowProps) => a.build === b.build && a.row === b.row && a.index === b.index && a.at === b.at && a.measure === b.measure;
 const Row = memo(function Row({ build, row, index, at, measure }: RowProps) {
   const node = useMemo(() => build(row, index), [build, row, index]);
   return withRow(node, at, measure);
-});
+}, sameRow);
 
 /**
  * The scrolling view of a paged list: reaching the end asks the list for its next page; past WINDOW_FROM rows only

@@ -63,14 +63,19 @@ export function useSwipeTabs(count: number, initial: number, labelSelector: stri
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const bar = barRef.current;
-    const label = bar?.querySelectorAll<HTMLElement>(labelSelector)[index];
-    if (!bar || !label) return;
-    const left = label.offsetLeft;
-    const right = left + label.offsetWidth;
-    if (left < bar.scrollLeft) bar.scrollLeft = left;
-    else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
+  // In the next frame, before it is drawn: the labels' layout is read where the frame does it anyway, not forced in the
+  // commit (which would lay the whole new screen out once more).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const bar = barRef.current;
+      const label = bar?.querySelectorAll<HTMLElement>(labelSelector)[index];
+      if (!bar || !label) return;
+      const left = label.offsetLeft;
+      const right = left + label.offsetWidth;
+      if (left < bar.scrollLeft) bar.scrollLeft = left;
+      else if (right > bar.scrollLeft + bar.clientWidth) bar.scrollLeft = right - bar.clientWidth;
+    });
+    return () => cancelAnimationFrame(frame);
   }, [index]);
 
   return { index, pagesRef, barRef, tapTab };

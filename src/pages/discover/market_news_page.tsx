@@ -10,7 +10,7 @@ import { useAd } from '../../widgets/ad_banner';
 import { InkArea } from '../../widgets/ink';
 import { ListFooter } from '../../widgets/list_footer';
 import { PagedInfoScreen } from '../../widgets/paged_info_screen';
-import { NewsDetail } from './news_detail';
+import { getNewsArticle, NewsDetail } from './news_detail';
 import './discover.css';
 
 export interface MarketNewsPageProps {
@@ -42,8 +42,12 @@ export function MarketNewsPage({ pageCode, title }: MarketNewsPageProps) {
   function buildNews1(row: unknown, i: number) {
     const fields = fieldsOf(row);
     const opens = opensArticle(fields);
+    const newsId = textOf(fields.__pk_id);
     const onTap = opens
-      ? () => void navigator.push(<NewsDetail newsId={textOf(fields.__pk_id)} title={title} />, { className: 'NewsDetail' })
+      ? () => {
+          const answer = getNewsArticle(newsId, context);
+          void navigator.push(<NewsDetail newsId={newsId} title={title} answer={answer} />, { className: 'NewsDetail' });
+        }
       : undefined;
     return (
       <InkArea key={i} className="qm-news-row" onTap={onTap} data-testid="news-row" data-opens={opens ? 'true' : 'false'}>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { textOf } from '../../common/fields';
 import { HttpUtil, seg } from '../../common/http_util';
 import { LocaleUtil } from '../../common/locale_util';
-import { navigator, useBuildContext } from '../../common/navigator';
+import { navigator, useBuildContext, type BuildContext } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
 import { ArticleScaffold, BLANK_IMAGE, gotoChat, useArticleRecord, useArticleTools } from '../../widgets/article';
 import { lazyScreen } from '../../widgets/lazy_screen';
@@ -14,14 +14,24 @@ const IntelligenceDisclaimer = lazyScreen(() => import('../intelligence/intellig
 export interface NewsDetailProps {
   newsId: string;
   title: string;
+  /** The article's request, when the tap that opened the screen has sent it already. */
+  answer?: Promise<unknown>;
+}
+
+/**
+ * The request for one article. A news row's tap sends it before the screen is built, so its answer is on its way while
+ * the screen draws its first frame.
+ */
+export function getNewsArticle(newsId: string, context: BuildContext, lang = SessionHelper.getLang()): Promise<unknown> {
+  return HttpUtil.get('/news/' + seg(newsId), { context, data: { app_language: lang } });
 }
 
 /** One market news article. */
-export function NewsDetail({ newsId, title }: NewsDetailProps) {
+export function NewsDetail({ newsId, title, answer }: NewsDetailProps) {
   const context = useBuildContext();
   const [lang] = useState(() => SessionHelper.getLang());
   const { fontSize, tools } = useArticleTools();
-  const { value: record, loaded } = useArticleRecord(() => HttpUtil.get('/news/' + seg(newsId), { context, data: { app_language: lang } }));
+  const { value: record, loaded } = useArticleRecord(() => answer ?? getNewsArticle(newsId, context, lang));
   const f = record.fields;
   const date = textOf(f.Create_Date_Time);
   const picture = textOf(f.img_url);

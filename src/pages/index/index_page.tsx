@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../common/after_paint';
 import { bus } from '../../common/event_bus';
 import { isMap } from '../../common/fields';
 import { Double, HttpUtil } from '../../common/http_util';
@@ -38,6 +39,11 @@ const tabPages: readonly (() => ReactNode)[] = [
 
 const SETUP_TAB = 4;
 
+/** One tab page; drawn again only by its own state, not when the shell's badges change or the page is being left. */
+const TabPage = memo(function TabPage({ index }: { index: number }) {
+  return tabPages[index]();
+});
+
 /** "sum_unread" as a count: missing is 0, an empty text 0, anything but a whole number undefined. */
 export function unreadCountOf(data: unknown): number | undefined {
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
@@ -54,6 +60,10 @@ export function unreadCountOf(data: unknown): number | undefined {
 export function IndexPage() {
   const context = useBuildContext();
   const [selectedIndex, setSelectedIndex] = useState(1);
+  // The tab page just left stays, undrawn, until the new one's first frame is drawn: its clean-up (a socket to close,
+  // requests to drop) runs after that frame, not before it.
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const shownIndex = useRef(1);
   const [unreadCount, setUnreadCount] = useState(0);
   const [hasNewVersion, setHasNewVersion] = useState(false);
   // Handed to the bar, which does not show it; no rebuild of its own.
@@ -69,8 +79,11 @@ export function IndexPage() {
   }
 
   function _onItemTapped(index: number) {
+    if (index !== shownIndex.current) setLeaving(shownIndex.current);
+    shownIndex.current = index;
     setSelectedIndex(index);
-    if (index === SETUP_TAB) void checkHasNewVersion();
+    // Once the tab has drawn its first frame.
+    if (index === SETUP_TAB) afterNextPaint(() => void checkHasNewVersion());
   }
 
   async function getUnreadMsgCount() {
@@ -194,11 +207,21 @@ export function IndexPage() {
     };
   }, []);
 
+  useEffect(() => {
+    if (leaving === null) return;
+    return afterNextPaint(() => setLeaving(null));
+  }, [leaving]);
+
   MyScreenUtil.init();
   return (
     <div className="page qm-shell">
+      {leaving !== null && leaving !== selectedIndex && (
+        <div className="qm-shell-body qm-shell-leaving" key={leaving} aria-hidden>
+          <TabPage index={leaving} />
+        </div>
+      )}
       <div className="qm-shell-body" key={selectedIndex} data-tab={selectedIndex}>
-        {tabPages[selectedIndex]()}
+        <TabPage index={selectedIndex} />
       </div>
       <MyNavigator
         hasUnread={hasUnread.current}

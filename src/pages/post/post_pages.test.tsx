@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpUtil } from '../../common/http_util';
 import { NavigatorHost, navigator } from '../../common/navigator';
 import { SessionHelper } from '../../common/session_helper';
-import { deferred } from '../../common/test_async';
+import { afterFrame, deferred } from '../../common/test_async';
 import { Toast } from '../../common/toast';
 import { vendorOpener } from '../../common/vendor_opener';
 import { helpLinkOf, postTarget } from './goto_post';
@@ -13,7 +13,11 @@ import { PostFormage } from './post_formage';
 import { PostHelpePage } from './post_helpe_page';
 import { PostPage } from './post_page';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A frame first: a menu is asked for once its screen has drawn.
+const settle = async () => {
+  await afterFrame();
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 const labels = () => navigator.getSnapshot().map((r) => r.label);
 const ok = (data: unknown) => ({ status_code: 200, message: 'success', data, total: 0 });
 

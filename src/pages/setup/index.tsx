@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useEffectAfterPaint } from '../../common/after_paint';
 import { avatarSrc, USER_IMG_FALLBACK } from '../../common/asset_name';
 import { bus } from '../../common/event_bus';
 import { fieldsOf, isMap, textOf } from '../../common/fields';
@@ -134,7 +135,8 @@ export function SetupPage() {
     setFeedbackShow(textOf((isMap(first) ? first.value : undefined) ?? '0') !== '0');
   }
 
-  useEffect(() => {
+  // Once the tab has drawn its first frame.
+  useEffectAfterPaint(() => {
     alive.current = true;
     void getUserInfo();
     void getHelpShow();

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../../common/after_paint';
 import { HttpUtil } from '../../../common/http_util';
 import { navigator, useBuildContext } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
@@ -31,9 +32,10 @@ export function CatePage({ pageCode }: CatePageProps) {
     await page.loadAd(pageCode, context);
   }
 
+  // The categories are asked for at once: the tab shows its spinner until they come. The banner waits for the first frame.
   useEffect(() => {
     void getData();
-    void getAd();
+    return afterNextPaint(() => void getAd());
   }, []);
 
   const onCateTap = (fields: Fields, name: string) => {

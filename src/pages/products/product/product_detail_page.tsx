@@ -64,6 +64,7 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
     setLoaded(true);
   }
 
+  // At once: the sections show a spinner until the product comes.
   useEffect(() => {
     alive.current = true;
     void getData();

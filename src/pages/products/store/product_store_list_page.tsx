@@ -61,7 +61,7 @@ export function ProductStoreListPage({ listId }: ProductStoreListPageProps) {
   function buildItems() {
     if (!list.loaded) return getLoading();
     if (list.rows.length === 0) return <div className="qm-prod-empty">{base.waitUpdating}</div>;
-    const { width, height } = storeCardSize(MyScreenUtil.screenWidth || window.innerWidth);
+    const { width, height } = storeCardSize(MyScreenUtil.screenWidth || MyScreenUtil.viewportWidth());
     return (
       <>
         <PostButton

@@ -5,6 +5,7 @@ import { HttpUtil } from '../../../common/http_util';
 import { NavigatorHost, navigator } from '../../../common/navigator';
 import { SessionHelper } from '../../../common/session_helper';
 import { Toast } from '../../../common/toast';
+import { afterFrame } from '../../../common/test_async';
 import { isSell, PreviewDealListPage } from './preview_deal_list_page';
 import { PreviewMomentListPage } from './preview_moment_list_page';
 import { PreviewProdPricedListPage } from './preview_prod_priced_list_page';
@@ -13,7 +14,11 @@ import { PreviewProductListPage } from './preview_product_list_page';
 import { readBrief, StoreDescPage } from './store_desc_page';
 import { flipFollow, StorePreviewIndex } from './store_preview_index';
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+// A frame first: the page's requests start once it has drawn.
+const settle = async () => {
+  await afterFrame();
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+};
 
 function open(el: React.ReactNode, className: string) {
   render(<NavigatorHost />);

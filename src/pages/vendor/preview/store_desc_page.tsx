@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useEffectAfterPaint } from '../../../common/after_paint';
 import { ChatUtil } from '../../../common/chat_util';
 import { fieldsOf, isMap, textOf } from '../../../common/fields';
 import { HttpUtil, seg } from '../../../common/http_util';
@@ -46,7 +47,8 @@ export function StoreDescPage({ storeId, storeName }: StoreDescPageProps) {
     setLoaded(true);
   }
 
-  useEffect(() => {
+  // Once the store's page has drawn its first frame.
+  useEffectAfterPaint(() => {
     alive.current = true;
     void getData();
     return () => {

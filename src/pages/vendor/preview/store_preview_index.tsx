@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { useEffectAfterPaint } from '../../../common/after_paint';
 import { fieldsOf, isMap, textOf, type Fields } from '../../../common/fields';
 import { HttpUtil, seg } from '../../../common/http_util';
 import { useBuildContext } from '../../../common/navigator';
@@ -54,6 +55,8 @@ export function StorePreviewIndex({ store, mode }: StorePreviewIndexProps) {
   const { index, pagesRef, barRef, tapTab } = useSwipeTabs(tabs.length, 0, '.sp-tab');
   const alive = useRef(true);
   const following = useRef(false);
+  // The first frame draws the tab in view; the others (and every request) come once it is drawn.
+  const [allPages, setAllPages] = useState(false);
 
   async function getData() {
     if (storeId === '') return;
@@ -67,8 +70,9 @@ export function StorePreviewIndex({ store, mode }: StorePreviewIndexProps) {
     setBanner(textOf(rec.banner_url));
   }
 
-  useEffect(() => {
+  useEffectAfterPaint(() => {
     alive.current = true;
+    setAllPages(true);
     void getData();
     return () => {
       alive.current = false;
@@ -138,7 +142,7 @@ export function StorePreviewIndex({ store, mode }: StorePreviewIndexProps) {
       <div ref={pagesRef} className="vd-pages" data-testid="store-pages" data-index={index}>
         {pages.map((p, i) => (
           <div key={i} className="vd-page" data-testid="store-tab-page" data-index={i} aria-hidden={i === index ? undefined : true}>
-            {p}
+            {allPages || i === index ? p : null}
           </div>
         ))}
       </div>
