@@ -123,6 +123,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // The rows drawn in the last commit, in display order, and how many rows the list had then.
   const drawn = useRef<(Drawn & { count: number; newest: Key | undefined }) | null>(null);
   const held = useRef(false);
+  // Rows came in since the last frame: rows held back wait for the next one. A new row's measure asks the window for a
+  // render inside the same commit, and without this each such render took one more row, all in one task.
+  const stepped = useRef(false);
   const [, setGrown] = useState(0);
   // One key function while the rows stay the same: a new one would have the window measure every row's place again.
   const getItemKey = useCallback(
@@ -140,13 +143,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     // Until the window has heard where the list was put, it stays on the rows drawn.
     const keep = last !== null && (shift > 0 || (reverse && anchor.current.moved));
     const view = keep && last ? { start: last.from, end: last.to } : { start: range.startIndex, end: range.endIndex };
-    const r = windowRange({ ...view, overscan: range.overscan, count: range.count }, last, ROWS_PER_FRAME);
+    const r = windowRange({ ...view, overscan: range.overscan, count: range.count }, last, stepped.current ? 0 : ROWS_PER_FRAME);
     held.current = r.more;
     return Array.from({ length: r.to - r.from + 1 }, (_, i) => r.from + i);
   };
 
   const virtualizer = useVirtualizer({
     count: windowed ? rows.length : 0,
+    // A list drawn whole leaves the window off: it would read the element's size and offset (a layout of the whole
+    // new screen inside the commit) for rows it never places.
+    enabled: windowed,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimateSize,
     getItemKey,
@@ -166,8 +172,17 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     }
     const last = drawn.current;
     drawn.current = { from: items[0].index, to: items[items.length - 1].index, count: rows.length, newest: keyOf(rows[0], 0) };
-    // Rows that came or went are laid out now, in this task, rather than in the next frame's.
-    if (last && (last.from !== drawn.current.from || last.to !== drawn.current.to)) void rowsRef.current?.offsetHeight;
+    if (last && (last.from !== drawn.current.from || last.to !== drawn.current.to)) {
+      // Rows that came or went are laid out now, in this task, rather than in the next frame's.
+      void rowsRef.current?.offsetHeight;
+      if (!stepped.current) {
+        stepped.current = true;
+        // Before the frame's other callbacks: a held row's render (below) is asked for after this.
+        requestAnimationFrame(() => {
+          stepped.current = false;
+        });
+      }
+    }
     if (!held.current) return;
     const id = requestAnimationFrame(() => setGrown((n) => n + 1));
     return () => cancelAnimationFrame(id);
