@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const session = vi.hoisted(() => ({ token: undefined as string | undefined, lang: 'en' }));
+// loaded: whether the session record and the preferences are in memory (they are once the app has started).
+const session = vi.hoisted(() => ({ token: undefined as string | undefined, lang: 'en', loaded: true }));
 const logs = vi.hoisted(() => [] as string[]);
 const prefs = vi.hoisted(() => ({ dev_base_url: undefined as string | undefined }));
 
 vi.mock('./session_helper', () => ({
   SessionHelper: {
     getAccessToken: async () => session.token,
+    peekSession: (k: string) => (session.loaded ? { value: k === 'token' ? session.token : undefined } : undefined),
     getLangCode: () => session.lang,
   },
 }));
@@ -18,7 +20,10 @@ vi.mock('./log_util', () => ({
   },
 }));
 vi.mock('./local_storage', () => ({
-  LocalStorage: { getValue: async (k: string) => (k === 'dev_base_url' ? prefs.dev_base_url : undefined) },
+  LocalStorage: {
+    getValue: async (k: string) => (k === 'dev_base_url' ? (prefs.dev_base_url ?? null) : null),
+    peekValue: (k: string) => (session.loaded ? (k === 'dev_base_url' ? (prefs.dev_base_url ?? null) : null) : undefined),
+  },
 }));
 
 import { Config } from './config';
@@ -41,6 +46,7 @@ beforeEach(() => {
   logs.length = 0;
   session.token = undefined;
   session.lang = 'en';
+  session.loaded = true;
   prefs.dev_base_url = undefined;
   Config.devBaseUrl = '';
   HttpUtil._cancelToken = undefined;
@@ -305,6 +311,24 @@ describe('addresses, headers and bodies', () => {
   it('no token goes anywhere when the base itself does not parse', () => {
     expect(carriesToken('https://api.example.test:8090/x', 'not a base')).toBe(false);
     expect(carriesToken('not an address', TOKEN_BASE)).toBe(false);
+  });
+
+  // A tap that sends a request and then opens a screen: the render React schedules in a microtask must not go first.
+  it.each([
+    ['in memory', true, 1],
+    ['not read yet', false, 0],
+  ])('with the session and the preferences %s, the request leaves in the calling task', async (_, loaded, sentAtOnce) => {
+    session.loaded = loaded;
+    session.token = 'secret-token';
+    prefs.dev_base_url = 'http://10.0.0.2:9000/';
+    let rendered = -1;
+    const done = HttpUtil.get('/news/1');
+    queueMicrotask(() => (rendered = calls.length));
+    expect(calls.length).toBe(sentAtOnce);
+    await done;
+    expect(rendered).toBe(sentAtOnce);
+    expect(calls[0].url).toBe('http://10.0.0.2:9000/news/1');
+    expect((calls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer secret-token');
   });
 
   it('anonymous requests still send "Bearer "', async () => {

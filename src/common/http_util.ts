@@ -287,13 +287,16 @@ export class HttpUtil {
   private static async send(req: Send): Promise<unknown> {
     if (climbs(req.url)) throw new TransportError('unknown', pathOf(req.url), 'no record path: a "." or ".." segment');
     const direct = !req.upload && HttpUtil._isDirect(req.url);
-    const base = await Config.getDevBaseUrl();
+    // Known in memory, the base and the token cost no wait: the request leaves in the task that asked for it, ahead of a
+    // render the same tap has scheduled.
+    const base = Config.baseUrlNow() ?? (await Config.getDevBaseUrl());
     const url = joinUrl(direct ? '' : base, req.url, req.method === 'GET' ? req.data : undefined);
     const path = pathOf(req.url);
     const headers: Record<string, string> = {};
     // The bearer token goes only to the API's own origin, whichever client carries the request.
     if (carriesToken(url, base)) {
-      const t = await SessionHelper.getAccessToken();
+      const known = SessionHelper.peekSession('token');
+      const t = known ? known.value : await SessionHelper.getAccessToken();
       headers.Authorization = `Bearer ${t === undefined || t === null ? '' : String(t)}`;
     }
     let body: BodyInit | undefined;

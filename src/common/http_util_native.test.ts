@@ -10,14 +10,14 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: { request: native.request },
 }));
 vi.mock('./session_helper', () => ({
-  SessionHelper: { getAccessToken: async () => 'tok', getLangCode: () => 'en' },
+  SessionHelper: { getAccessToken: async () => 'tok', peekSession: () => undefined, getLangCode: () => 'en' },
 }));
 vi.mock('./log_util', () => ({
   LogUtil: class {
     async log() {}
   },
 }));
-vi.mock('./local_storage', () => ({ LocalStorage: { getValue: async () => undefined } }));
+vi.mock('./local_storage', () => ({ LocalStorage: { getValue: async () => undefined, peekValue: () => undefined } }));
 
 import { failureOf } from '../platform/native_http';
 import { Config } from './config';

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('./session_helper', () => ({ SessionHelper: { getAccessToken: async () => '', getLangCode: () => 'en' } }));
+vi.mock('./session_helper', () => ({ SessionHelper: { getAccessToken: async () => '', peekSession: () => undefined, getLangCode: () => 'en' } }));
 vi.mock('./log_util', () => ({
   LogUtil: class {
     async log() {}
   },
 }));
-vi.mock('./local_storage', () => ({ LocalStorage: { getValue: async () => undefined } }));
+vi.mock('./local_storage', () => ({ LocalStorage: { getValue: async () => undefined, peekValue: () => undefined } }));
 
 import { climbs, HttpUtil, seg } from './http_util';
 import { Toast } from './toast';

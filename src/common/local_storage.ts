@@ -33,6 +33,12 @@ export class LocalStorage {
     return map.get(key) ?? null;
   }
 
+  /** The stored text from memory: null when there is none, undefined while the preferences have not been read yet. */
+  static peekValue(key: string): string | null | undefined {
+    if (key === '') return '';
+    return cache ? (cache.get(key) ?? null) : undefined;
+  }
+
   /** Stores value as text; the device write goes on in the background. */
   static async setValue(key: string, value: string | number | boolean): Promise<void> {
     const map = await store();

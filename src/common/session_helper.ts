@@ -52,6 +52,12 @@ export class SessionHelper {
     return key === '' ? SessionHelper._session : SessionHelper._session[key];
   }
 
+  /** The value of key from memory, as { value }; undefined while the record has not been read yet. */
+  static peekSession(key: string): { value: unknown } | undefined {
+    if (Object.keys(SessionHelper._session).length === 0) return undefined;
+    return { value: key === '' ? SessionHelper._session : SessionHelper._session[key] };
+  }
+
   static getAccessToken(): Promise<unknown> {
     return SessionHelper.getSession('token');
   }
