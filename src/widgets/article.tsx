@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../common/after_paint';
 import { BLANK_ICON } from '../common/asset_name';
 import { ChatUtil } from '../common/chat_util';
 import { isMap } from '../common/fields';
@@ -114,6 +115,13 @@ export interface ArticleScaffoldProps {
  * banner after the third paragraph when banner advertising is on) and, for some, the disclaimer row.
  */
 export function ArticleScaffold({ title, onChat, header, loaded, text, fontSize, after, onDisclaimer, 'data-testid': testId }: ArticleScaffoldProps) {
+  // The body (its sanitising and its layout are most of an article's work) comes in the frame after the one that shows
+  // the heading: the answer's task draws the header alone.
+  const [bodyShown, setBodyShown] = useState(false);
+  useEffect(() => {
+    if (!loaded) return;
+    return afterNextPaint(() => setBodyShown(true));
+  }, [loaded]);
   return (
     <div className="page" data-testid={testId}>
       <MyAppBar title={<span data-testid="app-bar-title">{title}</span>} actions={[<ChatAction key="chat" onTap={onChat} />]} />
@@ -122,7 +130,7 @@ export function ArticleScaffold({ title, onChat, header, loaded, text, fontSize,
         <div className="qm-article">
           {header}
           <div data-testid="article-body" data-font-size={fontSize}>
-            {loaded ? buildDetailView(text === undefined || text === null ? '' : String(text), fontSize) : getLoading()}
+            {loaded && bodyShown ? buildDetailView(text === undefined || text === null ? '' : String(text), fontSize) : getLoading()}
           </div>
           {after}
           {onDisclaimer && <DisclaimerRow onTap={onDisclaimer} />}
