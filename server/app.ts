@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -95,12 +95,24 @@ export async function buildApi(opts: ServerOptions = {}, db: Db = openDb(opts.db
 const NOT_BUILT =
   'The web app has not been built yet: run "npm run build" (or "npx vite build"), then start the server again.\n';
 
+/**
+ * How long a built file may be used without asking again. The bundles' names carry their content's hash; the pictures and
+ * data files change only with a new build. Without a lifetime every picture a screen draws is asked for again (each new
+ * element a request and an answer on the page's main thread), though it is on hand already.
+ */
+export function cacheControlOf(path: string): string {
+  const p = path.split(sep).join('/');
+  if (/^bundle\/.+-[\w-]{8}\.\w+$/.test(p)) return 'public, max-age=31536000, immutable';
+  if (p.startsWith('assets/')) return 'public, max-age=3600';
+  return 'no-cache';
+}
+
 /** Serves the built web app; unknown page paths get index.html. */
 export async function buildAppServer(dist: string): Promise<FastifyInstance> {
   const root = resolve(dist);
   const app = Fastify({ logger: false, forceCloseConnections: true, rewriteUrl: (req) => collapseSlashes(req.url ?? '/') });
   const built = existsSync(join(root, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root, index: ['index.html'] });
+  if (built) await app.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false, setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(relative(root, path))) });
   app.setNotFoundHandler((req, reply) => {
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     const last = normalisePath(req.url).split('/').pop() ?? '';
