@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useEffectAfterPaint } from '../../../common/after_paint';
 import { ChatUtil } from '../../../common/chat_util';
 import { fieldsOf, textOf, type Fields } from '../../../common/fields';
 import { HttpUtil, seg } from '../../../common/http_util';
@@ -65,7 +66,8 @@ export function PreviewProdViewPage({ productId }: PreviewProdViewPageProps) {
     setPhase('loaded');
   }
 
-  useEffect(() => {
+  // Once the screen has drawn its first frame (its sections show the spinner till then), as the store page's own.
+  useEffectAfterPaint(() => {
     alive.current = true;
     void getData();
     return () => {
