@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { AuthError } from './auth';
 import type { AppContext, FeatureModule } from './context';
 import { isAllowedOrigin } from './cors';
@@ -112,7 +112,10 @@ export async function buildAppServer(dist: string): Promise<FastifyInstance> {
   const root = resolve(dist);
   const app = Fastify({ logger: false, forceCloseConnections: true, rewriteUrl: (req) => collapseSlashes(req.url ?? '/') });
   const built = existsSync(join(root, 'index.html'));
-  if (built) await app.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false, setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(relative(root, path))) });
+  if (built) {
+    const setHeaders = (reply: FastifyReply, path: string) => void reply.header('cache-control', cacheControlOf(relative(root, path)));
+    await app.register(fastifyStatic, { root, index: ['index.html'], cacheControl: false, setHeaders });
+  }
   app.setNotFoundHandler((req, reply) => {
     if (!built) return reply.code(503).type('text/plain; charset=utf-8').send(NOT_BUILT);
     const last = normalisePath(req.url).split('/').pop() ?? '';

@@ -40,16 +40,16 @@ export class SessionHelper {
 
   /** The value of key, or the whole record for an empty key; undefined when no record is stored. */
   static async getSession(key: string): Promise<unknown> {
-    if (Object.keys(SessionHelper._session).length === 0) {
-      const text = await SecureStore.get(SESSION_KEY);
-      if (text === null) return undefined;
-      const record = decode(text);
-      if (record === null) return undefined;
-      // A write made while the store was read wins over the stored copy.
-      if (Object.keys(SessionHelper._session).length === 0) SessionHelper._session = record;
-      rememberSplashLang(SessionHelper.getLang());
-    }
-    return key === '' ? SessionHelper._session : SessionHelper._session[key];
+    const known = SessionHelper.peekSession(key);
+    if (known) return known.value;
+    const text = await SecureStore.get(SESSION_KEY);
+    if (text === null) return undefined;
+    const record = decode(text);
+    if (record === null) return undefined;
+    // A write made while the store was read wins over the stored copy.
+    if (Object.keys(SessionHelper._session).length === 0) SessionHelper._session = record;
+    rememberSplashLang(SessionHelper.getLang());
+    return SessionHelper.peekSession(key)?.value;
   }
 
   /** The value of key from memory, as { value }; undefined while the record has not been read yet. */
