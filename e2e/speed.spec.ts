@@ -87,6 +87,24 @@ test('coming back to the hub keeps the tab the user left and its pages where the
   }
 });
 
+test('the ripple of a tapped row ends under the screen the tap opened: Back shows the list without it', async ({ page, openApp, standIn }) => {
+  await openApp(await signedIn(standIn, 1));
+  await expectRoute(page, '/index');
+  await openHubOf(page, '钢材', '热轧卷板');
+  const hub = page.locator('[data-route="ProductSummaryIndex"]');
+  await hub.getByTestId('product-row').first().tap();
+  await expectRoute(page, 'ProductDetailPage');
+  await page.waitForTimeout(1000);
+  // Counted in the task after Back's, before any frame could play a ripple to its end.
+  const left = await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('[data-route="ProductDetailPage"] [data-testid="app-bar-back"]')!.click();
+    await new Promise((r) => setTimeout(r, 0));
+    const hubRoute = document.querySelector('[data-route="ProductSummaryIndex"]')!;
+    return { shown: !hubRoute.hasAttribute('data-hidden'), ripples: hubRoute.querySelectorAll('.qm-ripple').length };
+  });
+  expect(left).toEqual({ shown: true, ripples: 0 });
+});
+
 test('Back to a 500-row list keeps its scroll position and footer, with only a window of rows in the page', async ({ page, openApp, standIn, request }) => {
   const seeded = await (await request.post(standIn.url('__test/bench/seed'), { data: { list: 'companies', count: 500 } })).json();
   await openApp(await signedIn(standIn, 0));

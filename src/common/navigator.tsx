@@ -11,6 +11,8 @@ export interface BuildContext {
   readonly routeId: number;
   readonly settings: RouteSettings;
   readonly mounted: boolean;
+  /** True while a screen (not a dialog) lies over the route, so nothing of it is drawn. */
+  readonly covered?: boolean;
 }
 
 export type RouteBuilder = (args?: unknown) => ReactNode;
@@ -35,7 +37,7 @@ interface RouteEntry {
   dialog: boolean;
   onWillPop?: () => boolean;
   resolve: (value: unknown) => void;
-  context: { routeId: number; settings: RouteSettings; mounted: boolean };
+  context: { routeId: number; settings: RouteSettings; mounted: boolean; covered: boolean };
 }
 
 let nextId = 1;
@@ -59,6 +61,12 @@ export class NavigatorState {
 
   private changed(): void {
     this.snapshot = [...this.routes];
+    // Each route under a screen is covered; one under dialogs alone is not.
+    let over = false;
+    for (let i = this.routes.length - 1; i >= 0; i--) {
+      this.routes[i].context.covered = over;
+      over ||= !this.routes[i].dialog;
+    }
     for (const l of [...this.listeners]) l();
   }
 
@@ -80,7 +88,7 @@ export class NavigatorState {
       dialog: !!opts.dialog,
       onWillPop: opts.onWillPop,
       resolve,
-      context: { routeId: id, settings, mounted: true },
+      context: { routeId: id, settings, mounted: true, covered: false },
     };
   }
 
@@ -228,9 +236,14 @@ export const navigator = new NavigatorState();
 
 const RouteContext = createContext<BuildContext | null>(null);
 
+/** The route the calling component is drawn in, or null outside the stack. */
+export function useRouteContext(): BuildContext | null {
+  return useContext(RouteContext);
+}
+
 /** The route the calling screen lives in. */
 export function useBuildContext(): BuildContext {
-  const ctx = useContext(RouteContext);
+  const ctx = useRouteContext();
   if (!ctx) throw new Error('useBuildContext outside a route');
   return ctx;
 }

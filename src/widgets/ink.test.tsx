@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, NavigatorState } from '../common/navigator';
 import { InkArea } from './ink';
 
 const ripples = () => screen.getByTestId('area').querySelectorAll('.qm-ripple').length;
@@ -30,18 +31,37 @@ describe('InkArea ripple', () => {
     expect(ripples()).toBe(later);
   });
 
-  it('is a positioned, clipping box only while a ripple shows', () => {
+  it('is a positioned, clipping box only while a ripple shows; each ripple ends on its own', () => {
     render(<InkArea data-testid="area" />);
     const area = screen.getByTestId('area');
-    expect(area.classList.contains('qm-inking')).toBe(false);
+    const inking = () => area.classList.contains('qm-inking');
+    expect(inking()).toBe(false);
     fireEvent.pointerDown(area, { pointerType: 'mouse', clientX: 5, clientY: 5 });
+    vi.advanceTimersByTime(200);
     fireEvent.pointerDown(area, { pointerType: 'mouse', clientX: 8, clientY: 8 });
-    const [first, second] = area.querySelectorAll('.qm-ripple');
-    expect(area.classList.contains('qm-inking')).toBe(true);
-    fireEvent.animationEnd(first);
-    expect(area.classList.contains('qm-inking')).toBe(true);
-    fireEvent.animationEnd(second);
-    expect(ripples()).toBe(0);
-    expect(area.classList.contains('qm-inking')).toBe(false);
+    expect([ripples(), inking()]).toEqual([2, true]);
+    vi.advanceTimersByTime(250);
+    expect([ripples(), inking()]).toEqual([1, true]);
+    vi.advanceTimersByTime(200);
+    expect([ripples(), inking()]).toEqual([0, false]);
+  });
+
+  it.each<[string, number, (nav: NavigatorState) => void]>([
+    // [what the tap does, ripples drawn]
+    ['opens a screen over the area', 0, (nav) => void nav.push(<p />)],
+    ['takes away the screen the area is on', 0, (nav) => nav.pop()],
+    ['opens a dialog over the area', 1, (nav) => void nav.showDialog(<p />)],
+    ['leaves the area in view', 1, () => {}],
+  ])('a lifted finger whose tap %s: %i ripple(s)', (_, drawn, tap) => {
+    const nav = new NavigatorState();
+    void nav.push(<p />);
+    void nav.push(<InkArea onTap={() => tap(nav)} data-testid="area" />);
+    render(<NavigatorHost nav={nav} />);
+    const area = screen.getByTestId('area');
+    fireEvent.pointerDown(area, { pointerType: 'touch', clientX: 5, clientY: 5 });
+    fireEvent.pointerUp(area, { pointerType: 'touch' });
+    fireEvent.click(area);
+    vi.advanceTimersByTime(200);
+    expect(area.querySelectorAll('.qm-ripple').length).toBe(drawn);
   });
 });

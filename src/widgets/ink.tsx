@@ -1,10 +1,14 @@
 import { useRef, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useRouteContext } from '../common/navigator';
 import './widgets.css';
 
 /** How long a finger rests before its ripple shows (sooner when it lifts first). */
 const TAP_DELAY_MS = 100;
 /** How long a lifted finger's ripple waits for the tap's click, to be drawn in the same frame as what the tap does. */
 const CLICK_WAIT_MS = 100;
+/** The ripple grows from the touch point to the area's far corner as it fades. */
+const RIPPLE: Keyframe[] = [{ transform: 'scale(0)' }, { transform: 'scale(1)', opacity: 0 }];
+const RIPPLE_TIMING: KeyframeAnimationOptions = { duration: 450, easing: 'ease-out', fill: 'forwards' };
 
 export interface InkAreaProps {
   onTap?: () => void;
@@ -19,8 +23,9 @@ export interface InkAreaProps {
 
 /** A touch area that shows a ripple from the touch point and calls onTap on a tap (or Enter / Space). */
 export function InkArea({ onTap, className, style, children, label, ref, ...rest }: InkAreaProps) {
-  // A lifted finger's ripple, until the click comes (or CLICK_WAIT_MS pass).
-  const waiting = useRef<(() => void) | null>(null);
+  const route = useRouteContext();
+  // A lifted finger's ripple, until the click comes (or CLICK_WAIT_MS pass): drawn, or dropped with false.
+  const waiting = useRef<((show?: boolean) => void) | null>(null);
   // The ripple is drawn straight into the page: a touch does not render the area again. A finger's ripple waits a moment, as
   // on Android: a touch that turns into a scroll (pointercancel) never draws one, so flicking a list costs no ripples.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
@@ -36,16 +41,14 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
       const span = document.createElement('span');
       span.className = 'qm-ripple';
       Object.assign(span.style, { left: `${x - size / 2}px`, top: `${y - size / 2}px`, width: `${size}px`, height: `${size}px` });
-      span.addEventListener(
-        'animationend',
-        () => {
-          span.remove();
-          if (!area.querySelector('.qm-ripple')) area.classList.remove('qm-inking');
-        },
-        { once: true },
-      );
       area.classList.add('qm-inking');
       area.appendChild(span);
+      // Played on the page's clock: a ripple whose screen is covered while it plays ends out of sight on time, rather than
+      // waiting there to play or be taken away when the screen shows again.
+      span.animate(RIPPLE, RIPPLE_TIMING).onfinish = () => {
+        span.remove();
+        if (!area.querySelector('.qm-ripple')) area.classList.remove('qm-inking');
+      };
     };
     if (e.pointerType !== 'touch') return ripple();
     const timer = setTimeout(end, TAP_DELAY_MS);
@@ -56,10 +59,10 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
       if (ev?.type === 'pointercancel') return;
       if (ev?.type !== 'pointerup') return ripple();
       // Drawn now, the ripple would take a frame of its own before the click; it is drawn with the click instead.
-      const draw = () => {
+      const draw = (show = true) => {
         clearTimeout(wait);
         if (waiting.current === draw) waiting.current = null;
-        ripple();
+        if (show) ripple();
       };
       const wait = setTimeout(draw, CLICK_WAIT_MS);
       waiting.current?.();
@@ -86,8 +89,10 @@ export function InkArea({ onTap, className, style, children, label, ref, ...rest
       style={style}
       onPointerDown={onPointerDown}
       onClick={() => {
-        waiting.current?.();
+        const draw = waiting.current;
         onTap?.();
+        // A tap that put a screen over this one, or took this one away, would draw its ripple where nobody sees it.
+        draw?.(route === null || (route.mounted && !route.covered));
       }}
       onKeyDown={onKeyDown}
       {...rest}
