@@ -15,6 +15,9 @@ export function useSwipeTabs(count: number, initial: number, labelSelector: stri
   const barRef = useRef<HTMLDivElement>(null);
   const changed = useRef(onChanged);
   changed.current = onChanged;
+  // The page a tapped label scrolls to, till the pages come to rest there or a finger takes them over: the end of a
+  // scroll still under way when the label was tapped is not a swipe, and must not select its page again.
+  const tapped = useRef<number | null>(null);
 
   function select(i: number) {
     indexRef.current = i;
@@ -25,6 +28,7 @@ export function useSwipeTabs(count: number, initial: number, labelSelector: stri
   function tapTab(i: number) {
     if (i === indexRef.current) return;
     const pages = pagesRef.current;
+    tapped.current = i;
     pages?.scrollTo?.({ left: i * pages.clientWidth, behavior: 'smooth' });
     select(i);
   }
@@ -46,7 +50,14 @@ export function useSwipeTabs(count: number, initial: number, labelSelector: stri
       const i = Math.max(0, Math.min(count - 1, Math.round(pages.scrollLeft / w)));
       // Only a page that has come to rest counts (a tapped switch is announced by the tap).
       if (Math.abs(pages.scrollLeft - i * w) > 1) return;
+      if (tapped.current !== null) {
+        if (i !== tapped.current) return;
+        tapped.current = null;
+      }
       if (i !== indexRef.current) select(i);
+    };
+    const onTouch = () => {
+      tapped.current = null;
     };
     const hasScrollEnd = 'onscrollend' in window;
     const onScroll = () => {
@@ -55,10 +66,12 @@ export function useSwipeTabs(count: number, initial: number, labelSelector: stri
       timer = setTimeout(settle, SETTLE_MS);
     };
     pages.addEventListener('scroll', onScroll, { passive: true });
+    pages.addEventListener('pointerdown', onTouch, { passive: true });
     if (hasScrollEnd) pages.addEventListener('scrollend', settle);
     return () => {
       clearTimeout(timer);
       pages.removeEventListener('scroll', onScroll);
+      pages.removeEventListener('pointerdown', onTouch);
       pages.removeEventListener('scrollend', settle);
     };
   }, []);
