@@ -257,8 +257,6 @@ const HIDDEN: CSSProperties = { contentVisibility: 'hidden' };
  */
 export function NavigatorHost({ nav = navigator }: { nav?: NavigatorState }) {
   const routes = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
-  let base = routes.length - 1;
-  while (base > 0 && routes[base].dialog) base--;
 
   return (
     <>
@@ -267,8 +265,8 @@ export function NavigatorHost({ nav = navigator }: { nav?: NavigatorState }) {
           <div
             data-route={r.label}
             className={r.dialog ? 'route route-dialog' : 'route'}
-            style={i < base ? HIDDEN : undefined}
-            data-hidden={i < base ? 'true' : undefined}
+            style={r.context.covered ? HIDDEN : undefined}
+            data-hidden={r.context.covered ? 'true' : undefined}
             aria-hidden={i < routes.length - 1 ? true : undefined}
           >
             {r.element}
