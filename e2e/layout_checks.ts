@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 /**
  * Runs in the page: what does not fit on the route on top, as readable lines.
  * - the page or a box scrolls sideways (tab strips and pagers, which hide their scroll bars, may);
@@ -161,4 +163,23 @@ export function layoutFaults(): string[] {
       if (o.right - o.left > 2 && o.bottom - o.top > 2) faults.push(`texts over each other: ${short(p.node.data)} and ${short(q.node.data)}`);
     }
   return [...new Set(faults)];
+}
+
+/**
+ * The picture a box draws after its content (its ::after background): its size, and whether it loads. Null when the box
+ * draws none.
+ */
+export async function afterPicture(box: Locator): Promise<{ width: number; height: number; loads: boolean } | null> {
+  return box.evaluate(async (el) => {
+    const s = getComputedStyle(el, '::after');
+    const url = /^url\("?(.*?)"?\)$/.exec(s.backgroundImage)?.[1];
+    if (s.content === 'none' || !url) return null;
+    const img = new Image();
+    img.src = url;
+    const loads = await img.decode().then(
+      () => img.naturalWidth > 0,
+      () => false,
+    );
+    return { width: parseFloat(s.width), height: parseFloat(s.height), loads };
+  });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type StandIn, type Stored } from './fixtures';
 import { swipeLeft } from './gestures';
+import { afterPicture } from './layout_checks';
 import { hubPage, openHubOf, scrollToEnd } from './market_helpers';
 
 const TEXTS = {
@@ -105,6 +106,8 @@ test.describe('category hub', () => {
       await expect(hubTab(page, 0)).toHaveAttribute('data-selected', 'true');
       await expect(hubPage(page, 0).getByTestId('product-row')).toHaveText([...t.products]);
       await expect(hubPage(page, 0).getByTestId('post-button')).toHaveText(t.productsPost);
+      // Each row draws its arrow itself.
+      expect(await afterPicture(hubPage(page, 0).getByTestId('product-row').first())).toEqual({ width: 24, height: 24, loads: true });
       // The Products banner of the sub-category's page code.
       await expect.poll(() => adCodes(standIn)).toContain(`${lang}_10_2_1_41`);
       // English labels scroll sideways, Chinese ones share the width.
@@ -189,6 +192,8 @@ test.describe('stores and companies', () => {
       await expect(companyList(page).getByTestId('post-button')).toHaveText(t.companiesPost);
       // An upper-case code finds its flag.
       await expect(rows.nth(3).locator('img').first()).toHaveAttribute('src', 'assets/images/country/de.png');
+      // The mail icon is drawn by the row.
+      expect(await afterPicture(rows.first())).toEqual({ width: 30, height: 30, loads: true });
       for (const n of [20, 30, 35]) {
         await scrollToEnd(companyList(page));
         await expect(rows).toHaveCount(n);

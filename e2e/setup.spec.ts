@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectRoute, signedIn, test, topRoute, type StandIn } from './fixtures';
+import { afterPicture } from './layout_checks';
 
 const SEED_PASSWORD = 'Steel#2024';
 const top = (page: Page) => topRoute(page);
@@ -186,6 +187,8 @@ for (const lang of [0, 1] as const) {
 
 test('the order and feedback rows open the order list and the feedback centre', async ({ page, standIn, openApp }) => {
   await openSetup(page, standIn, openApp, 0);
+  // Each row draws its arrow itself.
+  for (const row of ['setup-order', 'setup-feedback', 'row-lang']) expect(await afterPicture(top(page).getByTestId(row))).toEqual({ width: 24, height: 24, loads: true });
   await top(page).getByTestId('setup-order').click();
   await expectRoute(page, 'OrderListPage');
   await back(page);

@@ -14,11 +14,10 @@ export interface SetupRow {
 /** One row of a Setup card: icon, label, optional trailing text and the arrow. */
 export function SetupRowTile({ icon, text, trailing, onTap, testId }: { icon: ReactNode; text: ReactNode; trailing?: ReactNode; onTap: () => void; testId: string }) {
   return (
-    <InkArea className="qm-setup-row" onTap={onTap} data-testid={testId}>
+    <InkArea className="qm-setup-row qm-row-arrow" onTap={onTap} data-testid={testId}>
       <span className="qm-setup-icon">{icon}</span>
       <span className="qm-setup-text">{text}</span>
       {trailing}
-      <img className="qm-setup-arrow" src="assets/images/icons/arrow.png" alt="" />
     </InkArea>
   );
 }

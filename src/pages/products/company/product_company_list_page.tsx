@@ -58,7 +58,6 @@ export function ProductCompanyListPage({ listId }: ProductCompanyListPageProps) 
       <InkArea className="qm-company-row" onTap={itemHandler} data-testid="company-row">
         <CountryFlag code={textOf(fields[COMPANY_COUNTRY_FIELD])} size={28} />
         <span className="qm-company-name">{textOf(fields[COMPANY_NAME_FIELD])}</span>
-        <img className="qm-company-mail" src="assets/images/icons/send_mail.png" alt="" />
       </InkArea>
     );
   }, []);

@@ -55,9 +55,8 @@ export function ProductListPage({ listId }: ProductListPageProps) {
   function buildItem(row: unknown) {
     const fields = fieldsOf(row);
     return (
-      <InkArea className="qm-tile" onTap={() => itemHandler(fields)} data-testid="product-row">
+      <InkArea className="qm-tile qm-row-arrow" onTap={() => itemHandler(fields)} data-testid="product-row">
         <span className="qm-tile-text">{textOf(fields[nameField])}</span>
-        <img className="qm-tile-arrow" src="assets/images/icons/arrow.png" alt="" />
       </InkArea>
     );
   }
