@@ -124,9 +124,8 @@ export function ProductDetailPage({ productId }: ProductDetailPageProps) {
         {loaded ? (
           <div className="qm-tiles">
             {rows.map((row) => (
-              <InkArea key={row.action} className="qm-tile qm-section" onTap={() => sectionHandler(row)} data-testid="section-row">
+              <InkArea key={row.action} className="qm-tile qm-section qm-row-arrow" onTap={() => sectionHandler(row)} data-testid="section-row">
                 <span className="qm-tile-text qm-arial">{row.text}</span>
-                <img className="qm-tile-arrow" src="assets/images/icons/arrow.png" alt="" />
               </InkArea>
             ))}
           </div>
