@@ -517,6 +517,24 @@ test.describe('deep links', () => {
   });
 });
 
+/** Scrolls a little back from the end, then to the end in the next frame. */
+async function reachEndAgain(list: Locator) {
+  await list.evaluate(async (el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 40);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** Where a list stands: its position against its end, the rows drawn and its footer. */
+async function listState(list: Locator): Promise<string> {
+  return list.evaluate((el) => {
+    const drawn = [...el.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    const footer = el.querySelector('.list-footer')?.textContent ?? '';
+    return `scrollTop ${el.scrollTop} of ${el.scrollHeight - el.clientHeight}, rows ${Math.min(...drawn)}-${Math.max(...drawn)}, footer "${footer}"`;
+  });
+}
+
 test.describe('long lists', () => {
   test('a long news list stays windowed and pages to its end', async ({ page, openApp, standIn }) => {
     const r = await page.request.post(standIn.url('__test/bench/seed'), { data: { list: 'news', count: 150 } });
@@ -526,19 +544,24 @@ test.describe('long lists', () => {
     const list = top(page).getByTestId('news-list');
     await expect(top(page).getByTestId('news-row')).toHaveCount(10);
     // a page that lands while the list still shows its end may ask for the next one at once; a scroll that reaches the
-    // end while the last page is still being drawn asks for nothing, so the end is reached again, as a user would
+    // end while the last page is still on its way asks for nothing, so the end is reached again, as a user would: from
+    // a little above it (a list already at its end does not move when told to go there, and nothing is heard)
     for (let p = 2; p <= 15; p++) {
       await expect(async () => {
         if ((await standIn.requests('/news')).length >= p) return;
-        await scrollToEnd(list);
-        await expect.poll(async () => (await standIn.requests('/news')).length, { timeout: 1000 }).toBeGreaterThanOrEqual(p);
+        await reachEndAgain(list);
+        try {
+          await expect.poll(async () => (await standIn.requests('/news')).length, { timeout: 1000 }).toBeGreaterThanOrEqual(p);
+        } catch (e) {
+          throw new Error(`page ${p} was not asked for; the list: ${await listState(list)}`, { cause: e });
+        }
       }).toPass();
       await expect(list.locator('[data-index]').last()).toBeAttached();
     }
     await expect(list).toHaveAttribute('data-windowed', 'true');
     expect(await top(page).getByTestId('news-row').count()).toBeLessThan(100);
     await expect(async () => {
-      await scrollToEnd(list);
+      await reachEndAgain(list);
       await expect(list.locator('.list-footer')).toHaveText('- No more data -', { timeout: 500 });
     }).toPass();
     await expect(list.getByTestId('news-row').last()).toContainText('(15)');
