@@ -127,7 +127,14 @@ test('Back to a 500-row list keeps its scroll position and footer, with only a w
 
   // Half-way down, open a company in view and come back.
   await list.evaluate((el) => (el.scrollTop = Math.round(el.scrollHeight / 2)));
-  // The third row inside the list's box (rows above and below it are drawn but out of view).
+  // The third row inside the list's box (rows above and below it are drawn but out of view), once the rows of the new
+  // place are in: a slow phone draws them over a few frames.
+  const inView = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll('[data-testid="company-row"]')].filter((r) => r.getBoundingClientRect().top >= box.top).length;
+    });
+  await expect.poll(inView).toBeGreaterThanOrEqual(3);
   await list.evaluate((el) => {
     const box = el.getBoundingClientRect();
     const inView = [...el.querySelectorAll('[data-testid="company-row"]')].filter((r) => r.getBoundingClientRect().top >= box.top);

@@ -25,6 +25,13 @@ export const WINDOW_FROM = 100;
 const PULL_DISTANCE = 30;
 /** Rows a frame adds beyond the ones in view: a page that arrives beside the view is drawn over a few frames. */
 const ROWS_PER_FRAME = 1;
+/**
+ * What a render of new rows may take (ms): as many rows as this list draws in that time come in per frame, at least
+ * MIN_ROWS. A phone that draws a screenful in a frame gets it at once; a slower one fills the view over a few frames
+ * rather than stopping a flick for one long render.
+ */
+const ROWS_MS = 16;
+const MIN_ROWS = 2;
 
 export interface PagedListViewProps<T> {
   list: Pick<PagedList<T>, 'rows' | 'loaded' | 'onEnd'> & Partial<Pick<PagedList<T>, 'pageNo' | 'pageCount'>>;
@@ -62,6 +69,13 @@ export interface PagedListViewProps<T> {
 }
 
 const indexKey = (_row: unknown, i: number): Key => i;
+
+/** How many rows of now were not in last. */
+function rowsAdded(last: Drawn, now: Drawn): number {
+  const above = Math.max(0, Math.min(now.to, last.from - 1) - now.from + 1);
+  const below = Math.max(0, now.to - Math.max(now.from, last.to + 1) + 1);
+  return above + below;
+}
 
 function withRow(node: ReactNode, index: number, ref?: Ref<Element>): ReactNode {
   if (!isValidElement(node)) return <div data-index={index} ref={ref as Ref<HTMLDivElement>}>{node}</div>;
@@ -127,6 +141,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   // render inside the same commit, and without this each such render took one more row, all in one task.
   const stepped = useRef(false);
   const [, setGrown] = useState(0);
+  // What one new row has cost this list (render, commit and layout, ms), as measured over its last renders; 0 until known.
+  const rowCost = useRef(0);
   // One key function while the rows stay the same: a new one would have the window measure every row's place again.
   const getItemKey = useCallback(
     (d: number) => {
@@ -143,7 +159,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     // Until the window has heard where the list was put, it stays on the rows drawn.
     const keep = last !== null && (shift > 0 || (reverse && anchor.current.moved));
     const view = keep && last ? { start: last.from, end: last.to } : { start: range.startIndex, end: range.endIndex };
-    const r = windowRange({ ...view, overscan: range.overscan, count: range.count }, last, stepped.current ? 0 : ROWS_PER_FRAME);
+    const budget = stepped.current ? 0 : rowCost.current > 0 ? Math.max(MIN_ROWS, Math.floor(ROWS_MS / rowCost.current)) : Infinity;
+    const r = windowRange({ ...view, overscan: range.overscan, count: range.count }, last, stepped.current ? 0 : ROWS_PER_FRAME, budget);
     held.current = r.more;
     return Array.from({ length: r.to - r.from + 1 }, (_, i) => r.from + i);
   };
@@ -164,6 +181,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   });
 
   const items = windowed ? virtualizer.getVirtualItems() : [];
+  const renderedAt = performance.now();
   // Remembers what was drawn; rows held back near the view come in the next frame.
   useLayoutEffect(() => {
     if (items.length === 0) {
@@ -171,10 +189,16 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       return;
     }
     const last = drawn.current;
-    drawn.current = { from: items[0].index, to: items[items.length - 1].index, count: rows.length, newest: keyOf(rows[0], 0) };
-    if (last && (last.from !== drawn.current.from || last.to !== drawn.current.to)) {
+    const now = { from: items[0].index, to: items[items.length - 1].index };
+    drawn.current = { ...now, count: rows.length, newest: keyOf(rows[0], 0) };
+    if (last && (last.from !== now.from || last.to !== now.to)) {
       // Rows that came or went are laid out now, in this task, rather than in the next frame's.
       void rowsRef.current?.offsetHeight;
+      const added = rowsAdded(last, now);
+      if (added > 0) {
+        const cost = (performance.now() - renderedAt) / added;
+        rowCost.current = rowCost.current === 0 ? cost : rowCost.current * 0.7 + cost * 0.3;
+      }
       if (!stepped.current) {
         stepped.current = true;
         // Before the frame's other callbacks: a held row's render (below) is asked for after this.

@@ -17,4 +17,21 @@ describe('windowRange', () => {
   ])('%s', (_name, v, drawn, from, to, more) => {
     expect(windowRange(v, drawn, 2)).toEqual({ from, to, more });
   });
+
+  // A budget of new rows a render may draw: rows in view come first, beside the rows drawn, and the rest waits.
+  it.each<[string, ReturnType<typeof view>, Drawn | null, number, number, number, boolean]>([
+    ['the first drawing is whole whatever the budget', view(0, 9), null, 1, 0, 15, false],
+    ['a flick down: three rows below the drawn ones', view(20, 29), { from: 10, to: 25 }, 3, 14, 28, true],
+    ['the next frame reaches the view end, and a step of overscan with the rest', view(20, 29), { from: 14, to: 28 }, 3, 14, 31, true],
+    ['then the overscan, a step at a time', view(20, 29), { from: 14, to: 31 }, 3, 14, 33, true],
+    ['a flick up grows upwards', view(10, 19), { from: 16, to: 31 }, 3, 13, 25, true],
+    ['rows missing on both sides share the budget', view(10, 19), { from: 12, to: 17 }, 3, 11, 19, true],
+    ['one side short of rows leaves the rest to the other', view(10, 19), { from: 10, to: 14 }, 3, 10, 17, true],
+    ['a jump away draws the top of the view first', view(80, 89), { from: 0, to: 15 }, 4, 80, 83, true],
+    ['a budget of none after a jump still draws a row', view(80, 89), { from: 0, to: 15 }, 0, 80, 80, true],
+    ['a budget of none keeps what is drawn near the view', view(20, 29), { from: 14, to: 25 }, 0, 14, 25, true],
+    ['what is left of the budget caps the step', view(20, 29), { from: 14, to: 28 }, 2, 14, 30, true],
+  ])('%s', (_name, v, drawn, budget, from, to, more) => {
+    expect(windowRange(v, drawn, 2, budget)).toEqual({ from, to, more });
+  });
 });
