@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from '../../common/after_paint';
 import { bus } from '../../common/event_bus';
 import { fieldsOf, isMap, textOf, type Fields } from '../../common/fields';
 import { HttpUtil } from '../../common/http_util';
@@ -86,11 +87,13 @@ export function FriendsPage() {
   }
 
   useEffect(() => {
-    SocketIOClient.connection();
+    // Connected once the tab's first frame is drawn: making the socket does not stand before it.
+    const cancel = afterNextPaint(() => SocketIOClient.connection());
     const onMsg = (p: unknown) => updateLastMsg(p);
     bus.on('chat_list_msg_recevice', onMsg);
     bus.on('chat_list_msg_recevice_jpush', onMsg);
     return () => {
+      cancel();
       bus.off('chat_list_msg_recevice', onMsg);
       bus.off('chat_list_msg_recevice_jpush', onMsg);
       SocketIOClient.dispose();

@@ -78,7 +78,7 @@ export function ProductCompanyListPage({ listId }: ProductCompanyListPageProps) 
         }
         buildItem={buildItem}
         footer={list.loaded ? <ListFooter footer={list.footer} base={base} /> : null}
-        estimateSize={53}
+        estimateSize={55}
         loading={getLoading()}
         data-testid="company-list"
       />

@@ -69,7 +69,7 @@ export function ProductListPage({ listId }: ProductListPageProps) {
         rowsClassName="qm-tiles"
         header={buildPostBtn()}
         buildItem={buildItem}
-        estimateSize={57}
+        estimateSize={56}
         loading={getLoading()}
         empty={<div className="qm-prod-empty">{base.waitUpdating}</div>}
         data-testid="product-list"
