@@ -73,7 +73,8 @@ export function MarketNewsPage({ pageCode, title }: MarketNewsPageProps) {
       list={list}
       buildItem={buildNews1}
       footer={<ListFooter footer={list.footer} base={base} />}
-      estimateSize={68}
+      // A row with a title of one line; a longer title makes it taller.
+      estimateSize={62}
       data-testid="market-news"
       listTestId="news-list"
     />
