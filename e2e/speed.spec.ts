@@ -129,17 +129,14 @@ test('Back to a 500-row list keeps its scroll position and footer, with only a w
   await list.evaluate((el) => (el.scrollTop = Math.round(el.scrollHeight / 2)));
   // The third row inside the list's box (rows above and below it are drawn but out of view), once the rows of the new
   // place are in: a slow phone draws them over a few frames.
-  const inView = () =>
+  const pickThird = () =>
     list.evaluate((el) => {
       const box = el.getBoundingClientRect();
-      return [...el.querySelectorAll('[data-testid="company-row"]')].filter((r) => r.getBoundingClientRect().top >= box.top).length;
+      const inView = [...el.querySelectorAll('[data-testid="company-row"]')].filter((r) => r.getBoundingClientRect().top >= box.top);
+      inView[2]?.setAttribute('data-picked', '');
+      return inView[2] !== undefined;
     });
-  await expect.poll(inView).toBeGreaterThanOrEqual(3);
-  await list.evaluate((el) => {
-    const box = el.getBoundingClientRect();
-    const inView = [...el.querySelectorAll('[data-testid="company-row"]')].filter((r) => r.getBoundingClientRect().top >= box.top);
-    inView[2].setAttribute('data-picked', '');
-  });
+  await expect.poll(pickThird).toBe(true);
   const shown = list.locator('[data-picked]');
   const name = (await shown.innerText()).trim();
   const before = await list.evaluate((el) => el.scrollTop);

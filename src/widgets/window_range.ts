@@ -53,8 +53,8 @@ export function windowRange(view: ViewRange, drawn: Drawn | null, step: number, 
   }
   // The view is whole: up to step more rows on each side, within the overscan and what is left of the budget.
   const below = Math.min(step, from - first, budget);
-  const above = Math.min(step, last - to, Math.max(0, budget - below));
-  from -= Math.max(0, below);
-  to += Math.max(0, above);
+  const above = Math.min(step, last - to, budget - below);
+  from -= below;
+  to += above;
   return { from, to, more: from > first || to < last };
 }
